@@ -1,0 +1,21 @@
+import type { FastifyReply, FastifyRequest } from 'fastify'
+import type { Context } from '../core/context.ts'
+import { AppwriteError } from '../core/errors.ts'
+
+/**
+ * Counts one hit of this route for each key, as Appwrite's limiter does (route and key), sets the
+ * X-RateLimit headers and refuses the request once a window is spent. A limit of 0 is no limit.
+ */
+export function limit(ctx: Context, request: FastifyRequest, reply: FastifyReply, perWindow: number, seconds: number, keys: string[]) {
+  if (perWindow <= 0) return
+  const route = `${request.method} ${request.routeOptions.url}`
+  let refused = false
+  for (const key of keys) {
+    const hit = ctx.limiter.hit(`${route}|${key}`, perWindow, seconds)
+    reply.header('X-RateLimit-Limit', hit.limit)
+    reply.header('X-RateLimit-Remaining', hit.remaining)
+    reply.header('X-RateLimit-Reset', hit.reset)
+    if (!hit.passed) refused = true
+  }
+  if (refused) throw new AppwriteError('general_rate_limit_exceeded')
+}

@@ -1,0 +1,56 @@
+import { existsSync, readFileSync, statSync } from 'node:fs'
+import path from 'node:path'
+import type { FastifyInstance, FastifyRequest } from 'fastify'
+import fastifyStatic from '@fastify/static'
+import type { Context } from '../core/context.ts'
+import { AppwriteError } from '../core/errors.ts'
+import { injectRuntimeConfig, runtimeConfig } from '../runtimeConfig.ts'
+
+const HOST = /^(?:[A-Za-z0-9-]+(?:\.[A-Za-z0-9-]+)*|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/
+
+/** The site's public origin: the fixed setting, else the origin this request was made to. */
+export function publicOrigin(ctx: Context, request: FastifyRequest): string {
+  if (ctx.settings.publicOrigin) return ctx.settings.publicOrigin
+  const host = request.host
+  return HOST.test(host) ? `${request.protocol}://${host}` : `http://localhost:${ctx.settings.port}`
+}
+
+const NOT_BUILT = '<!doctype html><meta charset="utf-8"><title>Brindlow</title><p>The client is not built yet: run <code>npm run build</code>.</p>'
+
+/** The built client, and the page shell with the runtime configuration on every other path. */
+export function shellRoutes(ctx: Context, distDir: string) {
+  const shellFile = path.join(distDir, 'index.html')
+  let cached: { mtime: number; text: string } | null = null
+  const shell = () => {
+    if (!existsSync(shellFile)) return NOT_BUILT
+    const mtime = statSync(shellFile).mtimeMs
+    if (!cached || cached.mtime !== mtime) cached = { mtime, text: readFileSync(shellFile, 'utf8') }
+    return cached.text
+  }
+
+  return async function routes(app: FastifyInstance) {
+    if (existsSync(distDir)) {
+      await app.register(fastifyStatic, {
+        root: distDir,
+        index: false,
+        wildcard: true,
+        allowedPath: (pathName) => pathName !== '/index.html',
+        setHeaders: (res, filePath) => {
+          if (filePath.includes(`${path.sep}assets${path.sep}`)) res.header('Cache-Control', 'public, max-age=31536000, immutable')
+        },
+      })
+    }
+
+    app.setNotFoundHandler(async (request, reply) => {
+      if (request.url === '/v1' || request.url.startsWith('/v1/') || request.url.startsWith('/v1?')) {
+        throw new AppwriteError('general_route_not_found')
+      }
+      if (request.method !== 'GET' && request.method !== 'HEAD') return reply.code(404).type('text/plain').send('Not Found')
+      return reply
+        .code(200)
+        .type('text/html; charset=utf-8')
+        .header('Cache-Control', 'no-store')
+        .send(injectRuntimeConfig(shell(), runtimeConfig(ctx.settings, publicOrigin(ctx, request))))
+    })
+  }
+}

@@ -1,0 +1,88 @@
+import path from 'node:path'
+
+/** Everything the server takes from its environment, with the local defaults. */
+export interface Settings {
+  port: number
+  host: string
+  dataDir: string
+  projectId: string
+  encrypterFunctionId: string
+  /** Fixed public origin (scheme, host, port); empty means "the origin the page was asked on". */
+  publicOrigin: string
+  /** Host names a recovery link may point at. */
+  siteHost: string
+  /** Origins besides the server's own that may call the API from a browser. */
+  allowedOrigins: string[]
+  outside: OutsideServices
+  limits: RateLimits
+  encrypterKey: string
+}
+
+/** Ids of the outside services the page shell may load. Empty means the deployment has none. */
+export interface OutsideServices {
+  gtmId: string
+  analyticsScript: string
+  analyticsKey: string
+  googleAnalyticsId: string
+  clarityId: string
+  chatPropertyId: string
+  chatWidgetId: string
+}
+
+/** Hits allowed per window on the rate-limited endpoints; 0 switches a limit off. */
+export interface RateLimits {
+  sessionsPerHour: number
+  accountsPerHour: number
+  passwordPerHour: number
+  recoveryPerHour: number
+  documentWritesPerMinute: number
+}
+
+export const DEFAULT_PROJECT_ID = '6b3234fc0004a1b2c3d4'
+export const DEFAULT_ENCRYPTER_ID = '6b3234fc0009e4c1a7f2'
+
+const HEX20 = /^[0-9a-f]{20}$/
+
+function count(env: NodeJS.ProcessEnv, name: string, fallback: number): number {
+  const raw = env[name]
+  if (raw === undefined || raw === '') return fallback
+  const value = Number(raw)
+  if (!Number.isInteger(value) || value < 0) throw new Error(`${name} must be a whole number of 0 or more`)
+  return value
+}
+
+function hex20(env: NodeJS.ProcessEnv, name: string, fallback: string): string {
+  const value = env[name] || fallback
+  if (!HEX20.test(value)) throw new Error(`${name} must be 20 lower-case hexadecimal characters`)
+  return value
+}
+
+export function readSettings(env: NodeJS.ProcessEnv = process.env, cwd = process.cwd()): Settings {
+  return {
+    port: count(env, 'PORT', 3000),
+    host: env.HOST || 'localhost',
+    dataDir: path.resolve(cwd, env.BRINDLOW_DATA || './data'),
+    projectId: hex20(env, 'BRINDLOW_PROJECT', DEFAULT_PROJECT_ID),
+    encrypterFunctionId: hex20(env, 'BRINDLOW_ENCRYPTER_FUNCTION', DEFAULT_ENCRYPTER_ID),
+    publicOrigin: (env.BRINDLOW_PUBLIC_ORIGIN || '').replace(/\/+$/, ''),
+    siteHost: env.BRINDLOW_SITE_HOST || 'localhost',
+    allowedOrigins: (env.BRINDLOW_ALLOWED_ORIGINS || '').split(',').map((o) => o.trim()).filter(Boolean),
+    outside: {
+      gtmId: env.BRINDLOW_GTM_ID || '',
+      analyticsScript: env.BRINDLOW_ANALYTICS_SCRIPT || '',
+      analyticsKey: env.BRINDLOW_ANALYTICS_KEY || '',
+      googleAnalyticsId: env.BRINDLOW_GA_ID || '',
+      clarityId: env.BRINDLOW_CLARITY_ID || '',
+      chatPropertyId: env.BRINDLOW_CHAT_PROPERTY || '',
+      chatWidgetId: env.BRINDLOW_CHAT_WIDGET || '',
+    },
+    limits: {
+      sessionsPerHour: count(env, 'BRINDLOW_LIMIT_SESSIONS', 10),
+      accountsPerHour: count(env, 'BRINDLOW_LIMIT_ACCOUNTS', 10),
+      passwordPerHour: count(env, 'BRINDLOW_LIMIT_PASSWORD', 10),
+      recoveryPerHour: count(env, 'BRINDLOW_LIMIT_RECOVERY', 10),
+      documentWritesPerMinute: count(env, 'BRINDLOW_LIMIT_DOCUMENT_WRITES', 0),
+    },
+    encrypterKey: env.BRINDLOW_ENCRYPTER_KEY || '',
+  }
+}
