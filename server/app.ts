@@ -122,7 +122,7 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
     if (error instanceof AppwriteError) known = error
     else if ((error as { code?: string }).code === 'FST_ERR_CTP_BODY_TOO_LARGE') known = new AppwriteError('general_payload_too_large')
     else if ((error as { statusCode?: number }).statusCode && (error as { statusCode: number }).statusCode < 500) {
-      request.log.info({ err: error }, 'request refused')
+      request.log.error({ err: error }, 'request refused')
       known = new AppwriteError('general_argument_invalid', 'The request could not be read.')
     } else {
       request.log.error({ err: error }, 'request failed')

@@ -33,7 +33,7 @@ export function shellRoutes(ctx: Context, distDir: string) {
       await app.register(fastifyStatic, {
         root: distDir,
         index: false,
-        wildcard: true,
+        wildcard: false,
         allowedPath: (pathName) => pathName !== '/index.html',
         setHeaders: (res, filePath) => {
           if (filePath.includes(`${path.sep}assets${path.sep}`)) res.header('Cache-Control', 'public, max-age=31536000, immutable')
@@ -45,7 +45,10 @@ export function shellRoutes(ctx: Context, distDir: string) {
       if (request.url === '/v1' || request.url.startsWith('/v1/') || request.url.startsWith('/v1?')) {
         throw new AppwriteError('general_route_not_found')
       }
-      if (request.method !== 'GET' && request.method !== 'HEAD') return reply.code(404).type('text/plain').send('Not Found')
+      // A missing built file is a 404, so a stale page asking for an old chunk fails plainly.
+      if ((request.method !== 'GET' && request.method !== 'HEAD') || request.url.startsWith('/assets/')) {
+        return reply.code(404).type('text/plain').send('Not Found')
+      }
       return reply
         .code(200)
         .type('text/html; charset=utf-8')

@@ -24,7 +24,10 @@ export function storageRoutes(ctx: Context) {
       let file: { name: string; bytes: Buffer } | null = null
       for await (const part of request.parts({ limits: { fileSize: bucket.maximumFileSize + 1, files: 1, fields: 120 } })) {
         if (part.type === 'file') {
-          const bytes = await part.toBuffer()
+          const bytes = await part.toBuffer().catch((error) => {
+            if ((error as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE') throw new AppwriteError('storage_invalid_file_size')
+            throw error
+          })
           if (part.file.truncated || bytes.length > bucket.maximumFileSize) throw new AppwriteError('storage_invalid_file_size')
           file = { name: part.filename || '', bytes }
         } else if (part.fieldname === 'permissions[]' || /^permissions\[\d+\]$/.test(part.fieldname)) {
