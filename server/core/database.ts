@@ -108,7 +108,7 @@ function migrateCollection(db: Sqlite, collection: Collection) {
     role TEXT NOT NULL,
     PRIMARY KEY (role, action, document)
   ) WITHOUT ROWID`)
-  db.exec(`CREATE INDEX IF NOT EXISTS ${quote(`doc_${collection.$id}__perms_document`)} ON ${permissionTable(collection.$id)} (document)`)
+  db.exec(`CREATE INDEX IF NOT EXISTS ${quote(`doc_${collection.$id}__perms_by_document`)} ON ${permissionTable(collection.$id)} (document, action, role)`)
   db.exec(`CREATE INDEX IF NOT EXISTS ${quote(`doc_${collection.$id}__created`)} ON ${table} (_createdAt)`)
 
   const existing = new Set((db.prepare(`PRAGMA table_info(${table})`).all() as { name: string }[]).map((c) => c.name))

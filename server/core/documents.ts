@@ -130,7 +130,7 @@ export class DocumentStore {
     if (this.collectionGrants(collection, action, caller)) return null
     if (!collection.documentSecurity) throw new AppwriteError('user_unauthorized')
     return {
-      sql: `_seq IN (SELECT document FROM ${permissionTable(collection.$id)} WHERE action = ? AND role IN (${caller.roles.map(() => '?').join(', ')}))`,
+      sql: `EXISTS (SELECT 1 FROM ${permissionTable(collection.$id)} AS p WHERE p.document = ${documentTable(collection.$id)}._seq AND p.action = ? AND p.role IN (${caller.roles.map(() => '?').join(', ')}))`,
       params: [action, ...caller.roles],
     }
   }
