@@ -1,12 +1,12 @@
 import { appendFileSync, mkdirSync, writeFileSync } from 'node:fs'
 import path from 'node:path'
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
+import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { Context } from '../core/context.ts'
 import type { User, Session } from '../core/accounts.ts'
 import { AppwriteError, invalidParam } from '../core/errors.ts'
 import { clearSessionCookies, encodeSessionToken, setSessionCookies } from '../core/sessionCookie.ts'
 import { ID_RULE, resolveId } from '../tools/ids.ts'
-import { email, existingPassword, newPassword, phone, required, text, urlOnHosts, type Params } from '../tools/params.ts'
+import { bodyParams, email, existingPassword, newPassword, phone, required, text, urlOnHosts } from '../tools/params.ts'
 import { formatDbTime, formatTime } from '../tools/time.ts'
 import { limit } from './limits.ts'
 
@@ -87,21 +87,21 @@ function signedIn(request: FastifyRequest): User {
   return request.user
 }
 
-function body(request: FastifyRequest): Params {
-  const value = request.body
-  return value && typeof value === 'object' && !Array.isArray(value) ? (value as Params) : {}
-}
-
 export function accountRoutes(ctx: Context) {
   const { accounts, settings } = ctx
   const outbox = path.join(settings.dataDir, 'outbox')
+
+  /** Changes of the sign-in details need the current password, when the account has one. */
+  async function confirmPassword(user: User, password: string) {
+    if (user.passwordHash && !(await accounts.checkPassword(user, password))) throw new AppwriteError('user_invalid_credentials')
+  }
 
   return async function routes(app: FastifyInstance) {
     app.get('/', async (request) => accountModel(signedIn(request)))
 
     app.post('/', async (request, reply) => {
       limit(ctx, request, reply, settings.limits.accountsPerHour, 3600, [`ip:${request.ip}`])
-      const p = body(request)
+      const p = bodyParams(request)
       required(p, 'userId', 'email', 'password')
       const id = resolveId(p.userId)
       if (!id) throw invalidParam('userId', ID_RULE)
@@ -113,7 +113,7 @@ export function accountRoutes(ctx: Context) {
     })
 
     app.post('/sessions/email', async (request, reply) => {
-      const p = body(request)
+      const p = bodyParams(request)
       limit(ctx, request, reply, settings.limits.sessionsPerHour, 3600, [`email:${String(p.email ?? '').toLowerCase()}`])
       if (request.session) throw new AppwriteError('user_session_already_exists')
       required(p, 'email', 'password')
@@ -139,7 +139,7 @@ export function accountRoutes(ctx: Context) {
     app.patch('/password', async (request, reply) => {
       limit(ctx, request, reply, settings.limits.passwordPerHour, 3600, [`ip:${request.ip}`])
       const user = signedIn(request)
-      const p = body(request)
+      const p = bodyParams(request)
       required(p, 'password')
       const password = newPassword(p)
       // An account that has no password yet takes the new one without the old.
@@ -152,18 +152,17 @@ export function accountRoutes(ctx: Context) {
 
     app.patch('/name', async (request) => {
       const user = signedIn(request)
-      const p = body(request)
+      const p = bodyParams(request)
       required(p, 'name')
       return accountModel(accounts.update(user, { name: text(p, 'name', 128) }))
     })
 
     app.patch('/email', async (request) => {
       const user = signedIn(request)
-      const p = body(request)
+      const p = bodyParams(request)
       required(p, 'email', 'password')
       const address = email(p)
-      const password = existingPassword(p)
-      if (user.passwordHash && !(await accounts.checkPassword(user, password))) throw new AppwriteError('user_invalid_credentials')
+      await confirmPassword(user, existingPassword(p))
       const holder = accounts.userByEmail(address)
       if (holder) throw new AppwriteError('user_target_already_exists')
       return accountModel(accounts.update(user, { email: address, emailVerification: 0 }))
@@ -171,16 +170,15 @@ export function accountRoutes(ctx: Context) {
 
     app.patch('/phone', async (request) => {
       const user = signedIn(request)
-      const p = body(request)
+      const p = bodyParams(request)
       required(p, 'phone', 'password')
       const number = phone(p)
-      const password = existingPassword(p)
-      if (user.passwordHash && !(await accounts.checkPassword(user, password))) throw new AppwriteError('user_invalid_credentials')
+      await confirmPassword(user, existingPassword(p))
       return accountModel(accounts.update(user, { phone: number, phoneVerification: 0 }))
     })
 
     app.post('/recovery', async (request, reply) => {
-      const p = body(request)
+      const p = bodyParams(request)
       limit(ctx, request, reply, settings.limits.recoveryPerHour, 3600, [`email:${String(p.email ?? '').toLowerCase()}`, `ip:${request.ip}`])
       required(p, 'email', 'url')
       const address = email(p)
@@ -206,7 +204,7 @@ export function accountRoutes(ctx: Context) {
     })
 
     app.put('/recovery', async (request, reply) => {
-      const p = body(request)
+      const p = bodyParams(request)
       limit(ctx, request, reply, settings.limits.recoveryPerHour, 3600, [`user:${String(p.userId ?? '')}`])
       required(p, 'userId', 'secret', 'password')
       const userId = resolveId(p.userId)

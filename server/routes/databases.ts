@@ -1,6 +1,7 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
+import type { FastifyInstance } from 'fastify'
 import type { Context } from '../core/context.ts'
-import { limit } from './limits.ts'
+import { limitWrites } from './limits.ts'
+import { bodyParams } from '../tools/params.ts'
 
 type Route = { databaseId: string; collectionId: string; documentId?: string }
 
@@ -16,15 +17,8 @@ export function queryTexts(query: unknown): string[] {
   return entries.sort((a, b) => a[0] - b[0]).map(([, v]) => v)
 }
 
-function body(request: FastifyRequest): Record<string, unknown> {
-  const value = request.body
-  return value && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : {}
-}
-
 export function databaseRoutes(ctx: Context) {
   const { documents } = ctx
-  const writes = (request: FastifyRequest, reply: FastifyReply) =>
-    limit(ctx, request, reply, ctx.settings.limits.documentWritesPerMinute, 60, [`ip:${request.ip},user:${request.caller.userId ?? ''}`])
 
   return async function routes(app: FastifyInstance) {
     const base = '/:databaseId/collections/:collectionId/documents'
@@ -35,10 +29,10 @@ export function databaseRoutes(ctx: Context) {
     })
 
     app.post(base, async (request, reply) => {
-      writes(request, reply)
+      limitWrites(ctx, request, reply)
       const { databaseId, collectionId } = request.params as Route
       const collection = documents.collection(databaseId, collectionId)
-      const p = body(request)
+      const p = bodyParams(request)
       return reply.code(201).send(documents.create(collection, request.caller, p.documentId, p.data, p.permissions))
     })
 
@@ -48,14 +42,14 @@ export function databaseRoutes(ctx: Context) {
     })
 
     app.patch(`${base}/:documentId`, async (request, reply) => {
-      writes(request, reply)
+      limitWrites(ctx, request, reply)
       const { databaseId, collectionId, documentId } = request.params as Route
-      const p = body(request)
+      const p = bodyParams(request)
       return documents.update(documents.collection(databaseId, collectionId), request.caller, documentId!, p.data, p.permissions)
     })
 
     app.delete(`${base}/:documentId`, async (request, reply) => {
-      writes(request, reply)
+      limitWrites(ctx, request, reply)
       const { databaseId, collectionId, documentId } = request.params as Route
       documents.delete(documents.collection(databaseId, collectionId), request.caller, documentId!)
       return reply.code(204).send()

@@ -4,7 +4,7 @@ import { AppwriteError, invalidParam } from '../core/errors.ts'
 import type { FunctionDef } from '../core/project.ts'
 import { FunctionRunner } from '../core/functionRunner.ts'
 import { uniqueId } from '../tools/ids.ts'
-import { optionalBoolean } from '../tools/params.ts'
+import { bodyParams, optionalBoolean } from '../tools/params.ts'
 import { now } from '../tools/time.ts'
 
 const METHODS = ['GET', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS']
@@ -45,7 +45,7 @@ export function functionRoutes(ctx: Context) {
       const fn = functions.get((request.params as { functionId: string }).functionId)
       if (!fn || !fn.enabled) throw new AppwriteError('function_not_found')
       if (!fn.execute.some((role) => request.caller.roles.includes(role))) throw new AppwriteError('user_unauthorized')
-      const p = (request.body && typeof request.body === 'object' ? request.body : {}) as Record<string, unknown>
+      const p = bodyParams(request)
       const body = p.body === undefined || p.body === null ? '' : p.body
       if (typeof body !== 'string' || body.length > MAX_BODY) throw invalidParam('body', 'Value must be a valid string and no longer than 10000000 chars')
       const isAsync = optionalBoolean(p, 'async', false)

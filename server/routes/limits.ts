@@ -19,3 +19,8 @@ export function limit(ctx: Context, request: FastifyRequest, reply: FastifyReply
   }
   if (refused) throw new AppwriteError('general_rate_limit_exceeded')
 }
+
+/** Document and file writes, counted per address and user, as Appwrite keys them. */
+export function limitWrites(ctx: Context, request: FastifyRequest, reply: FastifyReply) {
+  limit(ctx, request, reply, ctx.settings.limits.documentWritesPerMinute, 60, [`ip:${request.ip},user:${request.caller.userId ?? ''}`])
+}

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify'
 import type { Context } from '../core/context.ts'
 import { AppwriteError } from '../core/errors.ts'
-import { limit } from './limits.ts'
+import { limitWrites } from './limits.ts'
 
 type Route = { bucketId: string; fileId?: string }
 
@@ -12,7 +12,7 @@ export function storageRoutes(ctx: Context) {
 
   return async function routes(app: FastifyInstance) {
     app.post('/:bucketId/files', async (request, reply) => {
-      limit(ctx, request, reply, ctx.settings.limits.documentWritesPerMinute, 60, [`ip:${request.ip},user:${request.caller.userId ?? ''}`])
+      limitWrites(ctx, request, reply)
       const bucket = files.bucket((request.params as Route).bucketId)
       // Pieces of a larger upload announce the whole size up front; a whole over the limit is refused at once.
       const range = CONTENT_RANGE.exec(String(request.headers['content-range'] ?? ''))
@@ -61,7 +61,7 @@ export function storageRoutes(ctx: Context) {
     })
 
     app.delete('/:bucketId/files/:fileId', async (request, reply) => {
-      limit(ctx, request, reply, ctx.settings.limits.documentWritesPerMinute, 60, [`ip:${request.ip},user:${request.caller.userId ?? ''}`])
+      limitWrites(ctx, request, reply)
       const { bucketId, fileId } = request.params as Route
       files.delete(files.bucket(bucketId), request.caller, fileId!)
       return reply.code(204).send()

@@ -3,6 +3,12 @@ import { invalidParam, missingParam } from '../core/errors.ts'
 /** Request parameters checked as Appwrite's validators check them, with their wording. */
 export type Params = Record<string, unknown>
 
+/** The JSON body's members; any other body counts as none. */
+export function bodyParams(request: { body: unknown }): Params {
+  const value = request.body
+  return value && typeof value === 'object' && !Array.isArray(value) ? (value as Params) : {}
+}
+
 export function required(params: Params, ...names: string[]) {
   for (const name of names) if (params[name] === undefined || params[name] === null) throw missingParam(name)
 }
