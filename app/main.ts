@@ -1,4 +1,11 @@
-import { createApp } from 'vue'
-import App from './App.vue'
+import './main.css'
+import { useRuntimeConfig } from './runtimeConfig'
+import { startApplication } from './start'
 
-createApp(App).mount('#app')
+startApplication(useRuntimeConfig())
+  .then(({ app }) => app.mount('#app'))
+  .catch((error: unknown) => {
+    console.error('Brindlow could not start:', error)
+    const root = document.getElementById('app')
+    if (root) root.textContent = `Brindlow could not start: ${error instanceof Error ? error.message : String(error)}`
+  })

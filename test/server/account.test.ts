@@ -22,7 +22,11 @@ describe('registration and sessions', () => {
     expect(res.json).toMatchObject({ userId: created.$id, provider: 'email', current: true, secret: '' })
     const cookies = res.headers.getSetCookie()
     expect(cookies.map((c) => c.split('=')[0])).toEqual(['a_session_6b3234fc0004a1b2c3d4', 'a_session_6b3234fc0004a1b2c3d4_legacy'])
-    for (const cookie of cookies) expect(cookie).toMatch(/HttpOnly/i) && expect(cookie).toMatch(/SameSite=Lax/i) && expect(cookie).not.toMatch(/Secure/i)
+    for (const cookie of cookies) {
+      expect(cookie).toMatch(/HttpOnly/i)
+      expect(cookie).toMatch(/SameSite=Lax/i)
+      expect(cookie).not.toMatch(/Secure/i)
+    }
 
     await browser.account.createEmailPasswordSession('shop.owner@example.com', 'password123')
     expect((await browser.account.get()).$id).toBe(created.$id)

@@ -2,7 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import path from 'node:path'
 import type { FastifyInstance } from 'fastify'
-import { Account, Client, Databases, Functions, Storage } from 'appwrite'
+import { createAppwrite } from '../../app/appwrite.ts'
 import { buildServer, type BuildOptions } from '../../server/app.ts'
 import { readSettings, type Settings } from '../../server/settings.ts'
 
@@ -68,16 +68,9 @@ globalThis.fetch = async (input: RequestInfo | URL, init: RequestInit = {}) => {
 export function sdk(server: TestServer) {
   const jarName = `jar${++jarCount}`
   jars.set(jarName, new Map())
-  const client = new Client().setEndpoint(server.endpoint).setProject(PROJECT)
-  ;(client as unknown as { headers: Record<string, string> }).headers['x-test-jar'] = jarName
-  return {
-    client,
-    account: new Account(client),
-    databases: new Databases(client),
-    storage: new Storage(client),
-    functions: new Functions(client),
-    cookies: jars.get(jarName)!,
-  }
+  const services = createAppwrite({ appwriteEndpoint: server.endpoint, appwriteProject: PROJECT })
+  ;(services.client as unknown as { headers: Record<string, string> }).headers['x-test-jar'] = jarName
+  return { ...services, cookies: jars.get(jarName)! }
 }
 
 export type Sdk = ReturnType<typeof sdk>

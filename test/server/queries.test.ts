@@ -1,14 +1,14 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import path from 'node:path'
 import { Query } from 'appwrite'
-import { raw, signedInUser, startServer, type Sdk, type TestServer } from './harness.ts'
+import { raw, signedInUser, startServer, type TestServer } from './harness.ts'
 
 const projectFile = path.join(import.meta.dirname, 'fixtures', 'project.json')
 const DB = 'testDB'
 const THINGS = 'things'
 
 let server: TestServer
-let user: Sdk
+let user: Awaited<ReturnType<typeof signedInUser>>
 const created: Record<string, any> = {}
 
 const fixture = [

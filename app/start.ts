@@ -1,0 +1,27 @@
+import { createApp } from 'vue'
+import type { RouterHistory } from 'vue-router'
+import App from './App.vue'
+import type { RuntimeConfig } from './runtimeConfig'
+import { createAppRouter } from './router'
+import { startupSteps } from './startupSteps'
+import type { StartupContext, StartupStep } from './startup'
+import { holdRecoveryLink } from './recoveryLink'
+
+/**
+ * Builds the application and runs the start-up steps in their order. It resolves once the first
+ * page is known and its code loaded, ready to mount.
+ */
+export async function startApplication(
+  config: Readonly<RuntimeConfig>,
+  { history, steps = startupSteps }: { history?: RouterHistory; steps?: StartupStep[] } = {},
+) {
+  const app = createApp(App)
+  // Before the router's history reads the address: a recovery secret in it must not stay there.
+  holdRecoveryLink(config)
+  const ctx: StartupContext = { app, config, router: createAppRouter(config, history) }
+  for (const step of steps) await step.install(ctx)
+  // Installing the router starts the first navigation, which must pass every guard the steps added.
+  app.use(ctx.router)
+  await ctx.router.isReady()
+  return ctx
+}

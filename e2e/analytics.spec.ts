@@ -1,0 +1,37 @@
+import { expect, test } from '@playwright/test'
+import { layerEvents } from './helpers'
+
+test('every page visited leaves a content view with its route name', async ({ page }) => {
+  await page.goto('/nl/about')
+  await expect(page.getByRole('heading', { name: 'about___nl' })).toBeVisible()
+  await page.goto('/nl/no-such-page')
+  await page.getByRole('link', { name: 'Terug naar de startpagina' }).click()
+  await expect(page.getByRole('heading', { name: 'index___nl' })).toBeVisible()
+  const views = await layerEvents(page, 'content-view')
+  expect(views).toEqual([
+    { event: 'content-view', 'content-name': '/nl/no-such-page', 'content-view-name': 'not-found' },
+    { event: 'content-view', 'content-name': '/nl/', 'content-view-name': 'index___nl' },
+  ])
+  expect(await layerEvents(page, 'gtm.js')).toHaveLength(1)
+})
+
+test('the reset page goes out without its query', async ({ page }) => {
+  await page.goto('/fr/reset-password?userId=u123456789012345&secret=s123456789012345&expire=e123456789012345')
+  await expect(page.getByRole('heading', { name: 'reset-password___fr' })).toBeVisible()
+  expect(await layerEvents(page, 'content-view')).toEqual([
+    { event: 'content-view', 'content-name': '/fr/reset-password', 'content-view-name': 'reset-password___fr' },
+  ])
+})
+
+test('without outside services configured nothing is loaded from outside the site', async ({ page, baseURL }) => {
+  const outside: string[] = []
+  page.on('request', (request) => {
+    if (new URL(request.url()).origin !== new URL(baseURL!).origin) outside.push(request.url())
+  })
+  await page.goto('/?msg=failure')
+  await expect(page.getByText('Your login attempt has failed')).toBeVisible()
+  await page.goto('/ar/account/settings')
+  await expect(page.getByRole('heading', { name: 'account-settings___ar' })).toBeVisible()
+  expect(outside).toEqual([])
+  expect(await page.locator('script[src*="googletagmanager"], script[src*="clarity"]').count()).toBe(0)
+})

@@ -1,0 +1,75 @@
+import { expect, test } from '@playwright/test'
+
+test.describe('locale of a page load', () => {
+  for (const [path, lang, dir, name] of [
+    ['/ES/About/', 'es', 'ltr', 'about___es'],
+    ['/ar/about', 'ar', 'rtl', 'about___ar'],
+    ['/fr/login', 'fr', 'ltr', 'login___fr'],
+    ['/tools/roth-ira-calculator', 'en', 'ltr', 'tools-roth-Ira-Calculator___en'],
+    ['/nl/tools/loan-repayment-calculator/', 'nl', 'ltr', 'tools-Loan-Repayment-calculator___nl'],
+  ]) {
+    test(`${path} shows ${name} in ${lang}, ${dir}`, async ({ page }) => {
+      await page.goto(path)
+      await expect(page.getByRole('heading', { name })).toBeVisible()
+      await expect(page.locator('html')).toHaveAttribute('lang', lang)
+      await expect(page.locator('html')).toHaveAttribute('dir', dir)
+      expect(new URL(page.url()).pathname).toBe(path)
+    })
+  }
+})
+
+test.describe('first visit to the root', () => {
+  test.use({ locale: 'fr-FR' })
+
+  test('a French browser lands on /fr in French and remembers it', async ({ page, context }) => {
+    await page.goto('/')
+    await expect(page).toHaveURL(/\/fr$/)
+    await expect(page.getByRole('heading', { name: 'index___fr' })).toBeVisible()
+    await expect(page.locator('html')).toHaveAttribute('lang', 'fr')
+    const cookie = (await context.cookies()).find((c) => c.name === 'i18n_redirected')
+    expect(cookie).toMatchObject({ value: 'fr', path: '/', sameSite: 'Lax', secure: false })
+    const days = (cookie!.expires * 1000 - Date.now()) / 86_400_000
+    expect(days).toBeGreaterThan(364)
+    expect(days).toBeLessThanOrEqual(365)
+  })
+
+  test('the remembered Arabic wins over the browser and lays the page out right to left', async ({ page, context, baseURL }) => {
+    await context.addCookies([{ name: 'i18n_redirected', value: 'ar', url: baseURL! }])
+    await page.goto('/')
+    await expect(page).toHaveURL(/\/ar$/)
+    await expect(page.locator('html')).toHaveAttribute('dir', 'rtl')
+  })
+
+  test('keeps the sign-in result when it sends the visitor to a locale', async ({ page }) => {
+    await page.goto('/?msg=success')
+    await expect(page).toHaveURL(/\/fr\?msg=success$/)
+    await expect(page.getByText('Vous êtes connecté avec succès')).toBeVisible()
+  })
+
+  test('/about is never redirected, whatever the cookie and the browser say', async ({ page, context, baseURL }) => {
+    await context.addCookies([{ name: 'i18n_redirected', value: 'fr', url: baseURL! }])
+    await page.goto('/about')
+    await expect(page.getByRole('heading', { name: 'about___en' })).toBeVisible()
+    expect(new URL(page.url()).pathname).toBe('/about')
+    await expect(page.locator('html')).toHaveAttribute('lang', 'en')
+    expect((await context.cookies()).find((c) => c.name === 'i18n_redirected')?.value).toBe('en')
+  })
+})
+
+test.describe('paths of no page', () => {
+  for (const path of ['/account', '/en/about', '/fr/account']) {
+    test(`${path} shows the not-found screen`, async ({ page }) => {
+      await page.goto(path)
+      await expect(page.getByText('404')).toBeVisible()
+      await expect(page.getByRole('heading', { level: 1 })).not.toHaveText(/___/)
+    })
+  }
+
+  test('the not-found screen speaks the locale of the prefix and leads home', async ({ page }) => {
+    await page.goto('/es/no-such-page')
+    await expect(page.getByRole('heading', { name: 'Página no encontrada' })).toBeVisible()
+    await page.getByRole('link', { name: 'Volver a la página de inicio' }).click()
+    await expect(page).toHaveURL(/\/es\/$/)
+    await expect(page.getByRole('heading', { name: 'index___es' })).toBeVisible()
+  })
+})
