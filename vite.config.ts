@@ -3,6 +3,7 @@ import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import ui from '@nuxt/ui/vite'
 import VueI18nPlugin from '@intlify/unplugin-vue-i18n/vite'
+import { literalMessages } from './i18n/literalMessages.ts'
 
 const root = fileURLToPath(new URL('.', import.meta.url))
 
@@ -16,6 +17,7 @@ export default defineConfig({
       // Every icon the kit draws is bundled at build; nothing is ever fetched from an icon server.
       icon: { clientBundle: { scan: true } },
     }),
+    literalMessages(`${root}i18n/locales/`),
     // Catalogues are compiled to message functions at build, so the runtime carries no compiler.
     VueI18nPlugin({
       include: [`${root}i18n/locales/**`],
