@@ -29,7 +29,7 @@ test('without outside services configured nothing is loaded from outside the sit
     if (new URL(request.url()).origin !== new URL(baseURL!).origin) outside.push(request.url())
   })
   await page.goto('/?msg=failure')
-  await expect(page.getByText('Your login attempt has failed')).toBeVisible()
+  await expect(page.getByText('Your login attempt has failed', { exact: true })).toBeVisible()
   await page.goto('/ar/account/settings')
   await expect(page.getByRole('heading', { name: 'account-settings___ar' })).toBeVisible()
   expect(outside).toEqual([])

@@ -43,7 +43,7 @@ test.describe('first visit to the root', () => {
   test('keeps the sign-in result when it sends the visitor to a locale', async ({ page }) => {
     await page.goto('/?msg=success')
     await expect(page).toHaveURL(/\/fr\?msg=success$/)
-    await expect(page.getByText('Vous êtes connecté avec succès')).toBeVisible()
+    await expect(page.getByText('Vous êtes connecté avec succès', { exact: true })).toBeVisible()
   })
 
   test('/about is never redirected, whatever the cookie and the browser say', async ({ page, context, baseURL }) => {

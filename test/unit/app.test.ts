@@ -64,7 +64,7 @@ describe('the application', () => {
     const page = await openPage(path)
     expect(document.documentElement.lang).toBe(lang)
     expect(document.documentElement.dir).toBe(dir)
-    expect(page.text()).toContain(name)
+    await expect.poll(page.text).toContain(name)
   })
 
   it('starts signed out without a session and without a notice', async () => {
@@ -72,13 +72,13 @@ describe('the application', () => {
     const page = await openPage('/')
     expect(loggedInUser.value).toBeNull()
     expect(businessSettings.value).toBeNull()
-    expect(page.text()).toContain('index___en')
+    await expect.poll(page.text).toContain('index___en')
     expect(document.querySelectorAll('[data-slot="title"]').length).toBe(0)
   })
 
   it.each(['/en/about', '/account'])('shows the not-found screen for %s, a path of no page', async (path) => {
     const page = await openPage(path)
-    expect(page.text()).toContain('404')
+    await expect.poll(page.text).toContain('404')
     expect(page.text()).toContain('Page not found')
     expect(page.text()).not.toContain('___')
   })
@@ -88,7 +88,7 @@ describe('the application', () => {
     ['failure', 'Your login attempt has failed', 'my-icon:solar-danger-triangle-linear'],
   ])('on the landing page with msg %s shows the notice "%s"', async (msg, title) => {
     const page = await openPage(`/?msg=${msg}`)
-    expect(page.text()).toContain(title)
+    await expect.poll(page.text).toContain(title)
   })
 
   it.each(['', 'other'])('on the landing page with msg %j shows no notice', async (msg) => {
