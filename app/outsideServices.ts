@@ -1,4 +1,5 @@
 import type { PublicConfig } from './runtimeConfig'
+import { liveChatAddress } from './liveChat'
 
 /** Whether the deployment loads any script of an outside service into the page. */
 export function hasOutsideServices(config: PublicConfig): boolean {
@@ -7,6 +8,6 @@ export function hasOutsideServices(config: PublicConfig): boolean {
       config.analyticsScript ||
       config.googleAnalyticsId ||
       config.clarityId ||
-      (config.chatPropertyId && config.chatWidgetId),
+      liveChatAddress(config) !== undefined,
   )
 }

@@ -62,6 +62,7 @@ export interface PublicConfig {
   analyticsKey: string
   googleAnalyticsId: string
   clarityId: string
+  chatScript: string
   chatPropertyId: string
   chatWidgetId: string
   gtm: TagManagerConfig

@@ -36,6 +36,7 @@ export function runtimeConfig(settings: Settings, origin: string) {
       analyticsKey: o.analyticsKey,
       googleAnalyticsId: o.googleAnalyticsId,
       clarityId: o.clarityId,
+      chatScript: o.chatScript,
       chatPropertyId: o.chatPropertyId,
       chatWidgetId: o.chatWidgetId,
       gtm: {

@@ -25,6 +25,8 @@ export interface OutsideServices {
   analyticsKey: string
   googleAnalyticsId: string
   clarityId: string
+  /** The live-chat widget's address, with `{property}` and `{widget}` where the two ids go. */
+  chatScript: string
   chatPropertyId: string
   chatWidgetId: string
 }
@@ -73,6 +75,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env, cwd = process
       analyticsKey: env.BRINDLOW_ANALYTICS_KEY || '',
       googleAnalyticsId: env.BRINDLOW_GA_ID || '',
       clarityId: env.BRINDLOW_CLARITY_ID || '',
+      chatScript: env.BRINDLOW_CHAT_SCRIPT || '',
       chatPropertyId: env.BRINDLOW_CHAT_PROPERTY || '',
       chatWidgetId: env.BRINDLOW_CHAT_WIDGET || '',
     },
