@@ -4,6 +4,7 @@ import vue from '@vitejs/plugin-vue'
 import ui from '@nuxt/ui/vite'
 import VueI18nPlugin from '@intlify/unplugin-vue-i18n/vite'
 import { literalMessages } from './i18n/literalMessages.ts'
+import { kitIcons } from './app/kitIcons.ts'
 
 const root = fileURLToPath(new URL('.', import.meta.url))
 
@@ -11,11 +12,11 @@ export default defineConfig({
   plugins: [
     vue(),
     ui({
-      ui: { colors: { primary: 'blue', neutral: 'slate' } },
+      ui: { colors: { primary: 'blue', neutral: 'slate' }, icons: kitIcons },
       // Light and dark, the mode kept by @vueuse's colour-mode store.
       colorMode: true,
       // Every icon the kit draws is bundled at build; nothing is ever fetched from an icon server.
-      icon: { clientBundle: { scan: true } },
+      icon: { clientBundle: { scan: true, icons: Object.values(kitIcons) } },
     }),
     literalMessages(`${root}i18n/locales/`),
     // Catalogues are compiled to message functions at build, so the runtime carries no compiler.
