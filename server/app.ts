@@ -104,6 +104,8 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
         `Invalid Origin. Register your new client (${origin.replace(/^https?:\/\//, '')}) as a new Web platform on your project console dashboard`,
       )
     }
+    // An unknown route answers as such, whatever the project.
+    if (!request.routeOptions.url) return
     const fromQuery = (request.query as Record<string, unknown>)?.project
     const projectId = Array.isArray(fromQuery) ? fromQuery[0] : (fromQuery ?? request.headers['x-appwrite-project'])
     if (projectId !== settings.projectId) throw new AppwriteError('project_not_found')

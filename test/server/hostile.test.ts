@@ -51,8 +51,9 @@ describe('malformed and hostile input gets 4xx and changes nothing', () => {
 
   it('an unknown /v1 path answers Appwrite\'s JSON 404, never the page shell', async () => {
     for (const url of ['/v1/nothing', '/v1/account/unknown', '/v1/databases']) {
-      const res = await send('GET', url)
-      expect([res.status, res.json?.type]).toEqual([404, 'general_route_not_found'])
+      for (const res of [await send('GET', url), await raw(server, 'GET', url, { headers: { 'x-appwrite-project': '' } })]) {
+        expect([res.status, res.json?.type]).toEqual([404, 'general_route_not_found'])
+      }
     }
   })
 
