@@ -1,6 +1,6 @@
 import { mkdirSync } from 'node:fs'
 import path from 'node:path'
-import Fastify, { type FastifyInstance, type FastifyRequest, type FastifyServerOptions } from 'fastify'
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest, type FastifyServerOptions } from 'fastify'
 import fastifyCookie from '@fastify/cookie'
 import fastifyMultipart from '@fastify/multipart'
 import type { Settings } from './settings.ts'
@@ -38,6 +38,14 @@ const CORS_HEADERS = [
   'X-SDK-GraphQL',
 ].join(', ')
 
+function decodedPath(url: string): string {
+  try {
+    return decodeURIComponent(url.split('?')[0])
+  } catch {
+    return url
+  }
+}
+
 function originAllowed(ctx: Context, request: FastifyRequest, origin: string): boolean {
   if (origin === publicOrigin(ctx, request) || ctx.settings.allowedOrigins.includes(origin)) return true
   try {
@@ -62,7 +70,16 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
     limiter: new RateLimiter(),
   }
 
-  const app = Fastify({ logger: options.logger ?? false, bodyLimit: 11 * 1024 * 1024, trustProxy: false })
+  const app = Fastify({
+    logger: options.logger ?? false,
+    bodyLimit: 11 * 1024 * 1024,
+    trustProxy: settings.trustProxy,
+    // Addresses the router cannot even read still answer in Appwrite's shape.
+    frameworkErrors: (_error, _request, reply) => {
+      const error = new AppwriteError('general_argument_invalid', 'The request address could not be read.')
+      void (reply as FastifyReply).code(error.code).type('application/json; charset=UTF-8').send(error.toJSON())
+    },
+  })
   app.addHook('onClose', async () => db.close())
 
   // Appwrite tolerates an empty JSON body (the SDK sends one with every DELETE).
@@ -85,7 +102,8 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
 
   app.addHook('onRequest', async (request, reply) => {
     request.caller = guestCaller()
-    if (!request.url.startsWith('/v1/')) return
+    // The path as the router reads it (decoded), so an encoded /v1 cannot slip past these checks.
+    if (!(request.routeOptions.url ?? decodedPath(request.url)).startsWith('/v1/')) return
     const origin = request.headers.origin
     if (origin && originAllowed(ctx, request, origin)) {
       reply.header('Access-Control-Allow-Origin', origin)

@@ -16,6 +16,8 @@ export interface Settings {
   outside: OutsideServices
   limits: RateLimits
   encrypterKey: string
+  /** Behind a reverse proxy: take the client's address and scheme from its forwarded headers. */
+  trustProxy: boolean
 }
 
 /** Ids of the outside services the page shell may load. Empty means the deployment has none. */
@@ -87,5 +89,6 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env, cwd = process
       documentWritesPerMinute: count(env, 'BRINDLOW_LIMIT_DOCUMENT_WRITES', 0),
     },
     encrypterKey: env.BRINDLOW_ENCRYPTER_KEY || '',
+    trustProxy: env.BRINDLOW_TRUST_PROXY === 'true',
   }
 }

@@ -132,7 +132,15 @@ function migrateCollection(db: Sqlite, collection: Collection) {
     .prepare(`SELECT name FROM sqlite_master WHERE type = 'index' AND tbl_name = ? AND name LIKE 'ix\\_%' ESCAPE '\\'`)
     .all(`doc_${collection.$id}`) as { name: string }[]
   for (const { name } of present) if (!wanted.has(name)) db.exec(`DROP INDEX ${quote(name)}`)
-  for (const sql of wanted.values()) db.exec(sql)
+  for (const [name, sql] of wanted) {
+    try {
+      db.exec(sql)
+    } catch (error) {
+      // Documents already stored that clash keep the server serving, as Appwrite marks such an index failed.
+      if ((error as { code?: string }).code !== 'SQLITE_CONSTRAINT_UNIQUE') throw error
+      process.emitWarning(`index ${name} of ${collection.$id} was not built: stored documents clash on it`)
+    }
+  }
 }
 
 /** Opens the data file and brings its tables and indexes up to the declaration. */

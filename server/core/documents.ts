@@ -11,6 +11,7 @@ type Row = Record<string, unknown> & { _seq: number; _uid: string; _createdAt: s
 export type Document = Record<string, unknown>
 
 const DOCUMENT_ACTIONS: Action[] = ['read', 'update', 'delete']
+const STATEMENT_CACHE = 256
 const IGNORED_SYSTEM_KEYS = new Set(['$createdAt', '$updatedAt', '$permissions', '$collectionId', '$databaseId', '$collection'])
 
 function structure(reason: string): AppwriteError {
@@ -105,12 +106,13 @@ export class DocumentStore {
     for (const c of project.collections) this.collections.set(`${c.databaseId}/${c.$id}`, c)
   }
 
+  /** Prepared statements, the most recently used kept: list queries make many shapes of SQL. */
   private prepare(sql: string): Statement {
     let statement = this.statements.get(sql)
-    if (!statement) {
-      statement = this.db.prepare(sql)
-      this.statements.set(sql, statement)
-    }
+    if (statement) this.statements.delete(sql)
+    else statement = this.db.prepare(sql)
+    this.statements.set(sql, statement)
+    if (this.statements.size > STATEMENT_CACHE) this.statements.delete(this.statements.keys().next().value!)
     return statement
   }
 
@@ -149,8 +151,9 @@ export class DocumentStore {
     const named = (name: string) => !select || select.includes(name)
     const doc: Document = {}
     if (named('$id')) doc.$id = row._uid
-    if (!select ? true : named('$collectionId') || (!listing && all)) doc.$collectionId = collection.$id
-    if (!select ? true : named('$databaseId') || (!listing && all)) doc.$databaseId = collection.databaseId
+    // A list leaves them out unless selected; a single document always names its place.
+    if (!listing || named('$collectionId')) doc.$collectionId = collection.$id
+    if (!listing || named('$databaseId')) doc.$databaseId = collection.databaseId
     if (named('$createdAt')) doc.$createdAt = row._createdAt
     if (named('$updatedAt')) doc.$updatedAt = row._updatedAt
     if (named('$permissions')) doc.$permissions = JSON.parse(row._permissions)
@@ -175,7 +178,8 @@ export class DocumentStore {
     const pageParams = [...params]
     if (q.cursor) {
       const cursorRow = this.row(collection, q.cursor.id)
-      if (!cursorRow) throw new AppwriteError('general_cursor_not_found', `Document '${q.cursor.id}' for the 'cursor' value not found.`)
+      // A cursor the caller cannot read is as unknown as a missing one: its values must not leak.
+      if (!cursorRow || !this.may(collection, cursorRow, 'read', caller)) throw new AppwriteError('general_cursor_not_found', `Document '${q.cursor.id}' for the 'cursor' value not found.`)
       pageWhere.push(cursorCondition(q.orders, cursorRow, q.cursor.direction, pageParams))
     }
     const backwards = q.cursor?.direction === 'before'

@@ -88,11 +88,15 @@ export class FileStore {
     }
   }
 
+  requireCreate(bucket: Bucket, caller: Caller) {
+    if (!grants(parsePermissions(bucket.$permissions), 'create', caller)) throw new AppwriteError('user_unauthorized')
+  }
+
   create(bucket: Bucket, caller: Caller, fileId: unknown, name: string, bytes: Buffer, permissions: unknown) {
     if (fileId === undefined || fileId === null || fileId === '') throw missingParam('fileId')
     const id = resolveId(fileId)
     if (!id) throw invalidParam('fileId', ID_RULE)
-    if (!grants(parsePermissions(bucket.$permissions), 'create', caller)) throw new AppwriteError('user_unauthorized')
+    this.requireCreate(bucket, caller)
     const perms = permissionsForNew(permissions, caller, FILE_ACTIONS)
 
     const extension = path.extname(name).slice(1).toLowerCase()

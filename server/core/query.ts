@@ -201,11 +201,12 @@ function compileFilter(collection: Collection, q: RawQuery, params: unknown[], d
   throw new AppwriteError('general_query_invalid', `Invalid query method: ${q.method}`)
 }
 
+/** A limit or offset: any whole number up to Appwrite's 64-bit maximum, held within what SQLite binds. */
 function wholeNumber(value: unknown, min: number, label: string): number {
-  if (typeof value !== 'number' || !Number.isInteger(value) || value < min) {
+  if (typeof value !== 'number' || !Number.isInteger(value) || value < min || value > 9_223_372_036_854_775_807) {
     invalid(`Invalid ${label}: Value must be a valid range between ${min.toLocaleString('en-US')} and 9,223,372,036,854,775,807`)
   }
-  return value
+  return Math.min(value, Number.MAX_SAFE_INTEGER)
 }
 
 /** Compiles a request's `queries[]` texts. Only the first limit, offset and cursor count. */

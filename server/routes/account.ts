@@ -1,6 +1,6 @@
 import { appendFileSync, mkdirSync, writeFileSync } from 'node:fs'
 import path from 'node:path'
-import type { FastifyInstance, FastifyRequest } from 'fastify'
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import type { Context } from '../core/context.ts'
 import type { User, Session } from '../core/accounts.ts'
 import { AppwriteError, invalidParam } from '../core/errors.ts'
@@ -8,7 +8,7 @@ import { clearSessionCookies, encodeSessionToken, setSessionCookies } from '../c
 import { ID_RULE, resolveId } from '../tools/ids.ts'
 import { bodyParams, email, existingPassword, newPassword, phone, required, text, urlOnHosts } from '../tools/params.ts'
 import { formatDbTime, formatTime } from '../tools/time.ts'
-import { limit } from './limits.ts'
+import { limit, limitPasswordChecks } from './limits.ts'
 
 export function accountModel(user: User) {
   return {
@@ -92,7 +92,8 @@ export function accountRoutes(ctx: Context) {
   const outbox = path.join(settings.dataDir, 'outbox')
 
   /** Changes of the sign-in details need the current password, when the account has one. */
-  async function confirmPassword(user: User, password: string) {
+  async function confirmPassword(request: FastifyRequest, reply: FastifyReply, user: User, password: string) {
+    limitPasswordChecks(ctx, request, reply)
     if (user.passwordHash && !(await accounts.checkPassword(user, password))) throw new AppwriteError('user_invalid_credentials')
   }
 
@@ -137,7 +138,7 @@ export function accountRoutes(ctx: Context) {
     })
 
     app.patch('/password', async (request, reply) => {
-      limit(ctx, request, reply, settings.limits.passwordPerHour, 3600, [`ip:${request.ip}`])
+      limitPasswordChecks(ctx, request, reply)
       const user = signedIn(request)
       const p = bodyParams(request)
       required(p, 'password')
@@ -157,23 +158,23 @@ export function accountRoutes(ctx: Context) {
       return accountModel(accounts.update(user, { name: text(p, 'name', 128) }))
     })
 
-    app.patch('/email', async (request) => {
+    app.patch('/email', async (request, reply) => {
       const user = signedIn(request)
       const p = bodyParams(request)
       required(p, 'email', 'password')
       const address = email(p)
-      await confirmPassword(user, existingPassword(p))
+      await confirmPassword(request, reply, user, existingPassword(p))
       const holder = accounts.userByEmail(address)
       if (holder) throw new AppwriteError('user_target_already_exists')
       return accountModel(accounts.update(user, { email: address, emailVerification: 0 }))
     })
 
-    app.patch('/phone', async (request) => {
+    app.patch('/phone', async (request, reply) => {
       const user = signedIn(request)
       const p = bodyParams(request)
       required(p, 'phone', 'password')
       const number = phone(p)
-      await confirmPassword(user, existingPassword(p))
+      await confirmPassword(request, reply, user, existingPassword(p))
       return accountModel(accounts.update(user, { phone: number, phoneVerification: 0 }))
     })
 

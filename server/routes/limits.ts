@@ -6,9 +6,16 @@ import { AppwriteError } from '../core/errors.ts'
  * Counts one hit of this route for each key, as Appwrite's limiter does (route and key), sets the
  * X-RateLimit headers and refuses the request once a window is spent. A limit of 0 is no limit.
  */
-export function limit(ctx: Context, request: FastifyRequest, reply: FastifyReply, perWindow: number, seconds: number, keys: string[]) {
+export function limit(
+  ctx: Context,
+  request: FastifyRequest,
+  reply: FastifyReply,
+  perWindow: number,
+  seconds: number,
+  keys: string[],
+  route = `${request.method} ${request.routeOptions.url}`,
+) {
   if (perWindow <= 0) return
-  const route = `${request.method} ${request.routeOptions.url}`
   let refused = false
   for (const key of keys) {
     const hit = ctx.limiter.hit(`${route}|${key}`, perWindow, seconds)
@@ -18,6 +25,14 @@ export function limit(ctx: Context, request: FastifyRequest, reply: FastifyReply
     if (!hit.passed) refused = true
   }
   if (refused) throw new AppwriteError('general_rate_limit_exceeded')
+}
+
+/**
+ * Every check of an account's current password shares one count, whichever route asks, so the
+ * password cannot be guessed through the e-mail or phone changes once password updates are spent.
+ */
+export function limitPasswordChecks(ctx: Context, request: FastifyRequest, reply: FastifyReply) {
+  limit(ctx, request, reply, ctx.settings.limits.passwordPerHour, 3600, [`ip:${request.ip}`], 'password checks')
 }
 
 /** Document and file writes, counted per address and user, as Appwrite keys them. */

@@ -7,6 +7,16 @@ type Route = { bucketId: string; fileId?: string }
 
 const CONTENT_RANGE = /^bytes (\d+)-(\d+)\/(\d+)$/
 
+/** A multipart body that cannot be read (no boundary, cut short) is the caller's fault, not ours. */
+async function* unreadableAsBadRequest<T>(parts: AsyncIterable<T>): AsyncIterable<T> {
+  try {
+    yield* parts
+  } catch (error) {
+    if (error instanceof AppwriteError) throw error
+    throw new AppwriteError('general_argument_invalid', 'The uploaded form could not be read.')
+  }
+}
+
 export function storageRoutes(ctx: Context) {
   const { files } = ctx
 
@@ -18,11 +28,14 @@ export function storageRoutes(ctx: Context) {
       const range = CONTENT_RANGE.exec(String(request.headers['content-range'] ?? ''))
       if (range && Number(range[3]) > bucket.maximumFileSize) throw new AppwriteError('storage_invalid_file_size')
       if (!request.isMultipart()) throw new AppwriteError('general_argument_invalid', 'Param "file" is not optional.')
+      // Refuse a caller the bucket does not take before reading what it sends.
+      files.requireCreate(bucket, request.caller)
 
       const fields: Record<string, unknown> = {}
       const permissions: string[] = []
       let file: { name: string; bytes: Buffer } | null = null
-      for await (const part of request.parts({ limits: { fileSize: bucket.maximumFileSize + 1, files: 1, fields: 120 } })) {
+      const parts = request.parts({ limits: { fileSize: bucket.maximumFileSize + 1, files: 1, fields: 110, fieldSize: 2048 } })
+      for await (const part of unreadableAsBadRequest(parts)) {
         if (part.type === 'file') {
           const bytes = await part.toBuffer().catch((error) => {
             if ((error as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE') throw new AppwriteError('storage_invalid_file_size')

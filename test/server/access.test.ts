@@ -35,6 +35,13 @@ describe('one account never reaches another account\'s data', () => {
     expect((await owner.databases.getDocument(DB, 'customers', 'cust1')).name).toBe('Ada')
   })
 
+  it('a stranger\'s document cannot serve as a cursor, so its values cannot be probed', async () => {
+    await stranger.databases.createDocument(DB, 'customers', 'probe1', { name: 'Aa', phone: '1' })
+    const error = await failure(stranger.databases.listDocuments(DB, 'customers', [Query.orderAsc('name'), Query.cursorAfter('cust1')]))
+    expect(error).toEqual([400, 'general_cursor_not_found'])
+    await stranger.databases.deleteDocument(DB, 'customers', 'probe1')
+  })
+
   it('a no-op update by a stranger is refused too, and nothing changed', async () => {
     expect(await failure(stranger.databases.updateDocument(DB, 'customers', 'cust1', customer))).toEqual([401, 'user_unauthorized'])
     expect((await owner.databases.getDocument(DB, 'customers', 'cust1')).name).toBe('Ada')

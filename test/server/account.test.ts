@@ -174,6 +174,22 @@ describe('password recovery', () => {
 })
 
 describe('rate limits', () => {
+  it('every check of the current password counts against one limit, whichever route makes it', async () => {
+    const limited = await startServer({ BRINDLOW_LIMIT_PASSWORD: '3' })
+    try {
+      const user = await signedInUser(limited)
+      const guesses = [
+        () => user.account.updateEmail(user.email, 'guess0001'),
+        () => user.account.updatePhone('+31612345678', 'guess0002'),
+        () => user.account.updatePassword('newpassword1', 'guess0003'),
+      ]
+      for (const guess of guesses) expect((await guess().catch((e) => e)).type).toBe('user_invalid_credentials')
+      for (const guess of guesses) expect((await guess().catch((e) => e)).type).toBe('general_rate_limit_exceeded')
+    } finally {
+      await limited.stop()
+    }
+  })
+
   it('the 11th sign-in for one e-mail within the hour gets 429, whatever the earlier ones did', async () => {
     const limited = await startServer({ BRINDLOW_LIMIT_SESSIONS: '10', BRINDLOW_LIMIT_ACCOUNTS: '3' })
     try {

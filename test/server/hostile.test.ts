@@ -72,6 +72,23 @@ describe('malformed and hostile input gets 4xx and changes nothing', () => {
     await user.databases.deleteDocument('quorvantaDB', 'customers', 'x12')
   })
 
+  it('an encoded /v1 path meets the same origin and project checks', async () => {
+    const body = { userId: 'unique()', email: 'sneaky@example.com', password: 'password123' }
+    const foreign = await raw(server, 'POST', '/%761/account', { body, headers: { origin: 'https://evil.example' } })
+    expect([foreign.status, foreign.json.type]).toEqual([403, 'general_unknown_origin'])
+    const noProject = await raw(server, 'GET', '/%761/account', { headers: { 'x-appwrite-project': '' } })
+    expect([noProject.status, noProject.json.type]).toEqual([404, 'project_not_found'])
+  })
+
+  it.each([
+    ['an address with a broken escape', 'GET', '/v1/account/%E0%A4%A', undefined, {}],
+    ['a multipart body without a boundary', 'POST', '/v1/storage/buckets/images/files', 'x', { 'content-type': 'multipart/form-data' }],
+    ['a multipart body cut short', 'POST', '/v1/storage/buckets/images/files', '--b\r\nContent-Disposition: form-data; name="fileId"\r\n\r\nx', { 'content-type': 'multipart/form-data; boundary=b' }],
+  ])('%s is a 400 in Appwrite\'s shape', async (_name, method, url, body, headers) => {
+    const res = await send(method, url, body, headers)
+    expect([res.status, res.json?.type]).toEqual([400, 'general_argument_invalid'])
+  })
+
   it('a forged or tampered session cookie is a guest', async () => {
     const forged = Buffer.from(JSON.stringify({ id: user.user.$id, secret: '0'.repeat(256) })).toString('base64')
     for (const value of [forged, 'not-base64!', '']) {

@@ -94,6 +94,8 @@ describe('query methods', () => {
     expect([wide.documents.length, wide.total]).toEqual([30, 30])
     const offset = await list([Query.startsWith('name', 'bulk'), Query.limit(5000), Query.offset(28)])
     expect(offset.documents).toHaveLength(2)
+    const widest = await list([Query.startsWith('name', 'bulk'), Query.limit(9223372036854775807)])
+    expect(widest.documents).toHaveLength(30)
   })
 
   it('select keeps the named members and drops the $ members it does not name', async () => {
@@ -102,7 +104,7 @@ describe('query methods', () => {
     const [named] = (await list([Query.equal('$id', 'apple'), Query.select(['$id', 'name'])])).documents
     expect(named).toEqual({ $id: 'apple', name: 'Apple' })
     const got = await user.databases.getDocument(DB, THINGS, 'apple', [Query.select(['price'])])
-    expect(got).toEqual({ price: 1.5 })
+    expect(got).toEqual({ $collectionId: THINGS, $databaseId: DB, price: 1.5 })
   })
 
   it('answers every attribute and the $ members, with unset arrays as []', async () => {
@@ -128,6 +130,8 @@ describe('refused queries', () => {
     ['or with one query', '{"method":"or","values":[{"method":"equal","attribute":"qty","values":[1]}]}', 'Or queries require at least two queries'],
     ['or holding a limit', JSON.stringify({ method: 'or', values: [{ method: 'limit', values: [1] }, { method: 'equal', attribute: 'qty', values: [1] }] }), 'Or queries can only contain filter queries'],
     ['limit of 0', Query.limit(0), 'Invalid limit'],
+    ['limit past 64 bits', Query.limit(1e300), 'Invalid limit'],
+    ['offset that is no whole number', Query.offset(1.5), 'Invalid offset'],
     ['over 100 values', Query.equal('name', Array.from({ length: 101 }, (_, i) => `n${i}`)), 'greater than 100 values'],
     ['search without a fulltext index', Query.search('note', 'fruit'), 'requires a fulltext index'],
   ])('%s: 400 general_query_invalid', async (_name, query, message) => {
