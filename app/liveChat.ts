@@ -1,4 +1,5 @@
 import type { PublicConfig } from './runtimeConfig'
+import { insertScript } from './scriptTag'
 
 declare global {
   interface Window {
@@ -34,12 +35,5 @@ export function loadLiveChat(config: ChatSettings, win: Window = window): void {
   win.LiveChatApi ??= {}
   win.LiveChatLoadStart = new Date()
   if ([...doc.scripts].some((script) => script.src === src)) return
-  const script = doc.createElement('script')
-  script.async = true
-  script.src = src
-  script.setAttribute('charset', 'UTF-8')
-  script.setAttribute('crossorigin', '*')
-  const first = doc.getElementsByTagName('script')[0]
-  if (first?.parentNode) first.parentNode.insertBefore(script, first)
-  else doc.head.appendChild(script)
+  insertScript(doc, src, 'before-first-script', { charset: 'UTF-8', crossorigin: '*' })
 }

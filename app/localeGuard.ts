@@ -20,10 +20,15 @@ export function localeOfRoute(config: LocalisationConfig, to: RouteLocationNorma
   return isLocaleCode(config, remembered) ? remembered : config.defaultLocale
 }
 
-/** Loads what a locale needs, makes it current and remembers it. */
-export async function applyLocale(i18n: Composer, config: LocalisationConfig, code: string): Promise<void> {
+/** Loads what a locale needs: its catalogue and the fallback's. */
+export async function loadLocale(i18n: Composer, config: LocalisationConfig, code: string): Promise<void> {
   await loadCatalogue(i18n, config, config.defaultLocale)
   if (code !== config.defaultLocale) await loadCatalogue(i18n, config, code)
+}
+
+/** Loads what a locale needs, makes it current and remembers it. */
+export async function applyLocale(i18n: Composer, config: LocalisationConfig, code: string): Promise<void> {
+  await loadLocale(i18n, config, code)
   i18n.locale.value = code
   writeLocaleCookie(config, code)
 }

@@ -2,10 +2,6 @@ import type { LocalisationConfig } from './runtimeConfig'
 
 export type Direction = 'ltr' | 'rtl'
 
-export function localeCodes(config: LocalisationConfig): string[] {
-  return config.locales.map((locale) => locale.code)
-}
-
 export function isLocaleCode(config: LocalisationConfig, code: unknown): code is string {
   return typeof code === 'string' && config.locales.some((locale) => locale.code === code)
 }

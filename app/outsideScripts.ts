@@ -1,4 +1,5 @@
 import type { PublicConfig } from './runtimeConfig'
+import { insertScript } from './scriptTag'
 
 declare global {
   interface Window {
@@ -8,12 +9,6 @@ declare global {
   }
 }
 
-function asyncScript(doc: Document, src: string): HTMLScriptElement {
-  const script = doc.createElement('script')
-  script.async = true
-  script.src = src
-  return script
-}
 
 /**
  * Loads the outside analytics of the deployment, each without blocking the page: the web-analytics
@@ -23,13 +18,11 @@ function asyncScript(doc: Document, src: string): HTMLScriptElement {
 export function loadOutsideScripts(config: PublicConfig, win: Window = window): void {
   const doc = win.document
   if (config.analyticsScript) {
-    const script = asyncScript(doc, config.analyticsScript)
-    script.dataset.key = config.analyticsKey
-    doc.head.appendChild(script)
+    insertScript(doc, config.analyticsScript, 'head', { 'data-key': config.analyticsKey })
   }
   if (config.googleAnalyticsId) {
     const id = config.googleAnalyticsId
-    doc.head.appendChild(asyncScript(doc, `https://www.googletagmanager.com/gtag/js?id=${encodeURIComponent(id)}`))
+    insertScript(doc, `https://www.googletagmanager.com/gtag/js?id=${encodeURIComponent(id)}`, 'head')
     win.dataLayer ??= []
     // gtag queues the Arguments object itself, as the tag expects.
     win.gtag = function gtag() {
@@ -48,9 +41,6 @@ export function loadOutsideScripts(config: PublicConfig, win: Window = window): 
         { q: queue },
       )
     }
-    const tag = asyncScript(doc, `https://www.clarity.ms/tag/${encodeURIComponent(config.clarityId)}`)
-    const first = doc.getElementsByTagName('script')[0]
-    if (first?.parentNode) first.parentNode.insertBefore(tag, first)
-    else doc.head.appendChild(tag)
+    insertScript(doc, `https://www.clarity.ms/tag/${encodeURIComponent(config.clarityId)}`, 'before-first-script')
   }
 }

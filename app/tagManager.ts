@@ -3,6 +3,7 @@ import type { RouteLocationNormalized } from 'vue-router'
 import type { PublicConfig, TagManagerConfig } from './runtimeConfig'
 import type { StartupStep } from './startup'
 import { parseRouteName } from './router'
+import { insertScript } from './scriptTag'
 
 const CONTAINER_ID = /^GTM-[0-9A-Z]+$/
 
@@ -36,12 +37,7 @@ export const tagManager: StartupStep = {
     checkContainerId(gtm)
     if (!gtm.enabled) return
     push({ 'gtm.start': Date.now(), event: 'gtm.js' })
-    if (gtm.id) {
-      const script = document.createElement('script')
-      script.async = true
-      script.src = `https://www.googletagmanager.com/gtm.js?id=${encodeURIComponent(gtm.id)}`
-      document.body.appendChild(script)
-    }
+    if (gtm.id) insertScript(document, `https://www.googletagmanager.com/gtm.js?id=${encodeURIComponent(gtm.id)}`, 'end-of-body')
     if (!gtm.enableRouterSync) return
     router.afterEach((to, _from, failure) => {
       if (failure) return

@@ -120,6 +120,11 @@ test.describe('at 1,024 px and wider', () => {
     await expect.poll(() => page.getByRole('main').evaluate((column) => column.scrollTop)).toBeGreaterThan(0)
     expect(await page.evaluate(() => window.scrollY)).toBe(0)
     expect(await page.getByRole('complementary').boundingBox()).toMatchObject({ y: 0, height: WIDE.height })
+
+    // The next page starts at its top, though the column stays.
+    await page.getByRole('complementary').getByRole('link', { name: 'Invoices' }).click()
+    await expect(page.getByRole('heading', { name: 'account-invoices___en' })).toBeVisible()
+    expect(await page.getByRole('main').evaluate((column) => column.scrollTop)).toBe(0)
   })
 })
 

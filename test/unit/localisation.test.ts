@@ -148,6 +148,17 @@ describe('the locale switch', () => {
     expect(readCookie('i18n_redirected')).toBe(code)
   })
 
+  it('of two quick choices keeps the last, even when the first loads longer', async () => {
+    const { router, layer, api } = start()
+    await open(router, '/fr/about')
+    await open(router, '/about')
+    // Arabic is not loaded yet in this application, French is: the first choice finishes last.
+    const first = api().setLocale('ar')
+    const second = api().setLocale('fr')
+    await Promise.all([first, second])
+    expect([router.currentRoute.value.fullPath, layer.locale.value, readCookie('i18n_redirected')]).toEqual(['/fr/about', 'fr', 'fr'])
+  })
+
   it('to the locale in force changes nothing but the cookie', async () => {
     const { router, api } = start()
     await open(router, '/fr/about')
