@@ -14,6 +14,17 @@ export interface Session {
 
 const SIGNED_OUT: Session = { user: null, settings: null }
 
+/** A backend that has not answered by then counts as unreachable: the page must not wait for ever. */
+export const ANSWER_WITHIN_MS = 10_000
+
+function within<T>(call: Promise<T>): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined
+  const late = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error('the backend did not answer in time')), ANSWER_WITHIN_MS)
+  })
+  return Promise.race([call, late]).finally(() => clearTimeout(timer))
+}
+
 /**
  * Reads the session: the account, then its settings document, created with the account's name
  * when it does not exist yet. The calls run one after the other; any failure ends signed out.
@@ -24,21 +35,21 @@ export async function readSession(
 ): Promise<Session> {
   let user: UserAccount
   try {
-    user = await backend.account.get()
+    user = await within(backend.account.get())
   } catch {
     return SIGNED_OUT
   }
   if (!user?.$id) return SIGNED_OUT
   const { appwriteDatabase: database, appwriteCollectionSettings: collection } = config
   try {
-    return { user, settings: await backend.databases.getDocument<BusinessSettings>(database, collection, user.$id) }
+    return { user, settings: await within(backend.databases.getDocument<BusinessSettings>(database, collection, user.$id)) }
   } catch {
     // Not there yet (a new account), or unreadable: make it.
   }
   try {
     // The collection gives every other attribute its default (print "simple", invoiceView "111111").
     const data = { name: user.name || '' } as Omit<BusinessSettings, keyof Models.Document>
-    const settings = await backend.databases.createDocument<BusinessSettings>(database, collection, user.$id, data)
+    const settings = await within(backend.databases.createDocument<BusinessSettings>(database, collection, user.$id, data))
     return { user, settings }
   } catch {
     return SIGNED_OUT

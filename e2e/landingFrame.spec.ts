@@ -129,7 +129,7 @@ test.describe('header and footer', () => {
   ] as const) {
     test(`the footer on ${path} translates five links and keeps "EULA"`, async ({ page }) => {
       await page.goto(path)
-      const footer = page.getByRole('contentinfo').getByRole('navigation')
+      const footer = page.getByRole('contentinfo').getByRole('navigation', { name: catalogue['site-links'] })
       await expect(footer.getByRole('link')).toHaveText([
         catalogue.about,
         catalogue.tools,

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createApp } from 'vue'
 import { createMemoryHistory } from 'vue-router'
 import { AppwriteException } from 'appwrite'
-import { readSession, sessionBootstrap } from '../../app/sessionBootstrap'
+import { ANSWER_WITHIN_MS, readSession, sessionBootstrap } from '../../app/sessionBootstrap'
 import { appwriteKey, type Appwrite } from '../../app/appwrite'
 import { businessSettings, loggedInUser } from '../../app/sessionState'
 import { createAppRouter } from '../../app/router'
@@ -68,6 +68,20 @@ describe('reading the session', () => {
     const b = backend(async () => ({ ...ACCOUNT, name }), notFound)
     await readSession(b.fake, config.public)
     expect(b.spies.databases.createDocument).toHaveBeenCalledWith('quorvantaDB', 'settings', 'u1', { name: stored })
+  })
+
+  it.each([
+    ['the account', () => new Promise(() => {}), async () => SETTINGS],
+    ['the settings', async () => ACCOUNT, () => new Promise(() => {})],
+  ])('ends signed out when %s never answer', async (_case, get, getDocument) => {
+    vi.useFakeTimers()
+    try {
+      const session = readSession(backend(get, getDocument, () => new Promise(() => {})).fake, config.public)
+      await vi.advanceTimersByTimeAsync(3 * ANSWER_WITHIN_MS)
+      expect(await session).toEqual({ user: null, settings: null })
+    } finally {
+      vi.useRealTimers()
+    }
   })
 
   it('ends signed out when the settings can be neither read nor created', async () => {
