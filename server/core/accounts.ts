@@ -1,5 +1,4 @@
-import type { Statement } from 'better-sqlite3'
-import type { Sqlite } from './database.ts'
+import { isUniqueViolation, StatementCache, type Sqlite } from './database.ts'
 import { AppwriteError } from './errors.ts'
 import { uniqueId } from '../tools/ids.ts'
 import { hashPassword, newSecret, sha256, verifyPassword } from '../tools/secrets.ts'
@@ -37,20 +36,16 @@ const SESSION_SECONDS = 365 * 24 * 3600
 const RECOVERY_SECONDS = 3600
 const SESSIONS_PER_USER = 10
 
-function isUnique(error: unknown) {
-  return (error as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE'
-}
-
 /** Users, their sessions and their recovery tokens. Secrets are kept only as sha256 digests. */
 export class AccountStore {
-  private readonly cache = new Map<string, Statement>()
+  private readonly statements: StatementCache
 
-  constructor(private readonly db: Sqlite) {}
+  constructor(private readonly db: Sqlite) {
+    this.statements = new StatementCache(db)
+  }
 
-  private sql(text: string): Statement {
-    let s = this.cache.get(text)
-    if (!s) this.cache.set(text, (s = this.db.prepare(text)))
-    return s
+  private sql(text: string) {
+    return this.statements.get(text)
   }
 
   userById(id: string): User | undefined {
@@ -71,7 +66,7 @@ export class AccountStore {
          VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
       ).run(id, email, name, passwordHash, time, time, uniqueId(), time, time, time)
     } catch (error) {
-      if (isUnique(error)) throw new AppwriteError('user_already_exists')
+      if (isUniqueViolation(error)) throw new AppwriteError('user_already_exists')
       throw error
     }
     return this.userById(id)!
@@ -93,7 +88,7 @@ export class AccountStore {
     try {
       this.sql(`UPDATE users SET ${sets.join(', ')} WHERE id = ?`).run(...keys.map((k) => changes[k]), now(), user.id)
     } catch (error) {
-      if (isUnique(error)) throw new AppwriteError(keys.includes('phone') ? 'user_phone_already_exists' : 'user_target_already_exists')
+      if (isUniqueViolation(error)) throw new AppwriteError(keys.includes('phone') ? 'user_phone_already_exists' : 'user_target_already_exists')
       throw error
     }
     return this.userById(user.id)!

@@ -1,8 +1,35 @@
-import Database from 'better-sqlite3'
+import Database, { type Statement } from 'better-sqlite3'
 import { createHash } from 'node:crypto'
 import type { Attribute, Collection, Project } from './project.ts'
 
 export type Sqlite = Database.Database
+
+/** Whether a write failed on a unique index (or a primary key). */
+export function isUniqueViolation(error: unknown): boolean {
+  return (error as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE'
+}
+
+/**
+ * Prepared statements by their SQL text, the most recently used kept: list queries make many shapes
+ * of SQL, and a client must not be able to make the cache grow without end.
+ */
+export class StatementCache {
+  private readonly statements = new Map<string, Statement>()
+
+  constructor(
+    private readonly db: Sqlite,
+    private readonly capacity = 256,
+  ) {}
+
+  get(sql: string): Statement {
+    let statement = this.statements.get(sql)
+    if (statement) this.statements.delete(sql)
+    else statement = this.db.prepare(sql)
+    this.statements.set(sql, statement)
+    if (this.statements.size > this.capacity) this.statements.delete(this.statements.keys().next().value!)
+    return statement
+  }
+}
 
 /** Quotes a name that the declaration checked (letters, digits, underscores). */
 export function quote(name: string): string {
@@ -137,7 +164,7 @@ function migrateCollection(db: Sqlite, collection: Collection) {
       db.exec(sql)
     } catch (error) {
       // Documents already stored that clash keep the server serving, as Appwrite marks such an index failed.
-      if ((error as { code?: string }).code !== 'SQLITE_CONSTRAINT_UNIQUE') throw error
+      if (!isUniqueViolation(error)) throw error
       process.emitWarning(`index ${name} of ${collection.$id} was not built: stored documents clash on it`)
     }
   }

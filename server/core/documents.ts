@@ -1,7 +1,6 @@
-import type { Statement } from 'better-sqlite3'
 import { AppwriteError, invalidParam, missingParam } from './errors.ts'
 import type { Attribute, Collection, Project } from './project.ts'
-import { documentTable, permissionTable, quote, type Sqlite } from './database.ts'
+import { documentTable, isUniqueViolation, permissionTable, quote, StatementCache, type Sqlite } from './database.ts'
 import { type Caller, type Action, grants, parsePermissions, permissionsForNew, checkedPermissions } from './access.ts'
 import { compileQueries, cursorCondition } from './query.ts'
 import { resolveId, ID_RULE } from '../tools/ids.ts'
@@ -11,7 +10,6 @@ type Row = Record<string, unknown> & { _seq: number; _uid: string; _createdAt: s
 export type Document = Record<string, unknown>
 
 const DOCUMENT_ACTIONS: Action[] = ['read', 'update', 'delete']
-const STATEMENT_CACHE = 256
 const IGNORED_SYSTEM_KEYS = new Set(['$createdAt', '$updatedAt', '$permissions', '$collectionId', '$databaseId', '$collection'])
 
 function structure(reason: string): AppwriteError {
@@ -94,7 +92,7 @@ function dataObject(data: unknown, required: boolean): Record<string, unknown> |
 }
 
 export class DocumentStore {
-  private readonly statements = new Map<string, Statement>()
+  private readonly statements: StatementCache
   private readonly collections = new Map<string, Collection>()
   private readonly databases: Set<string>
 
@@ -102,18 +100,13 @@ export class DocumentStore {
     private readonly db: Sqlite,
     project: Project,
   ) {
+    this.statements = new StatementCache(db)
     this.databases = new Set(project.databases.map((d) => d.$id))
     for (const c of project.collections) this.collections.set(`${c.databaseId}/${c.$id}`, c)
   }
 
-  /** Prepared statements, the most recently used kept: list queries make many shapes of SQL. */
-  private prepare(sql: string): Statement {
-    let statement = this.statements.get(sql)
-    if (statement) this.statements.delete(sql)
-    else statement = this.db.prepare(sql)
-    this.statements.set(sql, statement)
-    if (this.statements.size > STATEMENT_CACHE) this.statements.delete(this.statements.keys().next().value!)
-    return statement
+  private prepare(sql: string) {
+    return this.statements.get(sql)
   }
 
   collection(databaseId: string, collectionId: string): Collection {
@@ -128,12 +121,12 @@ export class DocumentStore {
   }
 
   /** The SQL condition limiting rows to those the caller may read, with its parameters. */
-  private readable(collection: Collection, caller: Caller, action: Action = 'read'): { sql: string; params: unknown[] } | null {
-    if (this.collectionGrants(collection, action, caller)) return null
+  private readable(collection: Collection, caller: Caller): { sql: string; params: unknown[] } | null {
+    if (this.collectionGrants(collection, 'read', caller)) return null
     if (!collection.documentSecurity) throw new AppwriteError('user_unauthorized')
     return {
       sql: `EXISTS (SELECT 1 FROM ${permissionTable(collection.$id)} AS p WHERE p.document = ${documentTable(collection.$id)}._seq AND p.action = ? AND p.role IN (${caller.roles.map(() => '?').join(', ')}))`,
-      params: [action, ...caller.roles],
+      params: ['read', ...caller.roles],
     }
   }
 
@@ -238,7 +231,7 @@ export class DocumentStore {
     try {
       return run()
     } catch (error) {
-      if ((error as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE') throw new AppwriteError('document_already_exists')
+      if (isUniqueViolation(error)) throw new AppwriteError('document_already_exists')
       throw error
     }
   }

@@ -1,8 +1,7 @@
 import { createHash, randomBytes } from 'node:crypto'
 import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import path from 'node:path'
-import type { Statement } from 'better-sqlite3'
-import type { Sqlite } from './database.ts'
+import { isUniqueViolation, StatementCache, type Sqlite } from './database.ts'
 import type { Bucket, Project } from './project.ts'
 import { AppwriteError, invalidParam, missingParam } from './errors.ts'
 import { type Action, type Caller, grants, parsePermissions, permissionsForNew } from './access.ts'
@@ -37,7 +36,7 @@ const FILE_ACTIONS: Action[] = ['read', 'update', 'delete']
 
 export class FileStore {
   private readonly buckets: Map<string, Bucket>
-  private readonly cache = new Map<string, Statement>()
+  private readonly statements: StatementCache
 
   constructor(
     private readonly db: Sqlite,
@@ -45,12 +44,11 @@ export class FileStore {
     project: Project,
   ) {
     this.buckets = new Map(project.buckets.map((b) => [b.$id, b]))
+    this.statements = new StatementCache(db)
   }
 
-  private sql(text: string): Statement {
-    let s = this.cache.get(text)
-    if (!s) this.cache.set(text, (s = this.db.prepare(text)))
-    return s
+  private sql(text: string) {
+    return this.statements.get(text)
   }
 
   bucket(id: string): Bucket {
@@ -127,7 +125,7 @@ export class FileStore {
       })()
     } catch (error) {
       rmSync(path.join(this.dir, bucket.$id, storedName), { force: true })
-      if ((error as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE') throw new AppwriteError('storage_file_already_exists')
+      if (isUniqueViolation(error)) throw new AppwriteError('storage_file_already_exists')
       throw error
     }
     return this.model(this.row(bucket, id)!)
