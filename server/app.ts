@@ -155,6 +155,6 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
   await app.register(databaseRoutes(ctx), { prefix: '/v1/databases' })
   await app.register(storageRoutes(ctx), { prefix: '/v1/storage/buckets' })
   await app.register(functionRoutes(ctx), { prefix: '/v1/functions' })
-  await app.register(shellRoutes(ctx, options.distDir ?? path.join(ROOT, 'dist')))
+  await app.register(shellRoutes(ctx, options.distDir ?? options.settings.distDir))
   return app
 }

@@ -5,6 +5,8 @@ export interface Settings {
   port: number
   host: string
   dataDir: string
+  /** The built client the server hands out. */
+  distDir: string
   projectId: string
   encrypterFunctionId: string
   /** Fixed public origin (scheme, host, port); empty means "the origin the page was asked on". */
@@ -66,6 +68,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env, cwd = process
     port: count(env, 'PORT', 3000),
     host: env.HOST || 'localhost',
     dataDir: path.resolve(cwd, env.BRINDLOW_DATA || './data'),
+    distDir: path.resolve(cwd, env.BRINDLOW_DIST || './dist'),
     projectId: hex20(env, 'BRINDLOW_PROJECT', DEFAULT_PROJECT_ID),
     encrypterFunctionId: hex20(env, 'BRINDLOW_ENCRYPTER_FUNCTION', DEFAULT_ENCRYPTER_ID),
     publicOrigin: (env.BRINDLOW_PUBLIC_ORIGIN || '').replace(/\/+$/, ''),
