@@ -4,7 +4,8 @@ import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import path from 'node:path'
 
-const dataDir = mkdtempSync(path.join(tmpdir(), 'brindlow-e2e-'))
+// The test runner may hand over the folder it made, so its tests can read the mail outbox.
+const dataDir = process.env.BRINDLOW_E2E_DATA || mkdtempSync(path.join(tmpdir(), 'brindlow-e2e-'))
 const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
   stdio: 'inherit',
   env: {
@@ -15,6 +16,8 @@ const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
     BRINDLOW_LIMIT_ACCOUNTS: '10000',
     BRINDLOW_LIMIT_PASSWORD: '10000',
     BRINDLOW_LIMIT_RECOVERY: '10000',
+    // Google sign-in goes to the local stand-in provider, which answers only on this machine.
+    BRINDLOW_OAUTH_STANDIN: '1',
   },
 })
 const stop = () => child.kill('SIGTERM')

@@ -5,6 +5,7 @@ import fastifyCookie from '@fastify/cookie'
 import fastifyMultipart from '@fastify/multipart'
 import type { Settings } from './settings.ts'
 import { loadProject } from './core/project.ts'
+import { encrypterKey } from './core/encrypterKey.ts'
 import { openDatabase } from './core/database.ts'
 import { AccountStore } from './core/accounts.ts'
 import { DocumentStore } from './core/documents.ts'
@@ -18,6 +19,7 @@ import { accountRoutes } from './routes/account.ts'
 import { databaseRoutes } from './routes/databases.ts'
 import { storageRoutes } from './routes/storage.ts'
 import { functionRoutes } from './routes/functions.ts'
+import { oauthRoutes } from './routes/oauth.ts'
 import { publicOrigin, shellRoutes } from './routes/shell.ts'
 
 export interface BuildOptions {
@@ -56,9 +58,9 @@ function originAllowed(ctx: Context, request: FastifyRequest, origin: string): b
 }
 
 export async function buildServer(options: BuildOptions): Promise<FastifyInstance> {
-  const { settings } = options
   const project = loadProject(options.projectFile ?? path.join(ROOT, 'appwrite.json'))
-  mkdirSync(settings.dataDir, { recursive: true })
+  mkdirSync(options.settings.dataDir, { recursive: true })
+  const settings: Settings = { ...options.settings, encrypterKey: encrypterKey(options.settings.encrypterKey, options.settings.dataDir) }
   const db = openDatabase(path.join(settings.dataDir, 'brindlow.sqlite'), project)
   const ctx: Context = {
     settings,
@@ -125,7 +127,9 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
     // An unknown route answers as such, whatever the project.
     if (!request.routeOptions.url) return
     const fromQuery = (request.query as Record<string, unknown>)?.project
-    const projectId = Array.isArray(fromQuery) ? fromQuery[0] : (fromQuery ?? request.headers['x-appwrite-project'])
+    // An outside provider's sign-in callback names the project in its path.
+    const fromPath = (request.params as Record<string, unknown>)?.project
+    const projectId = Array.isArray(fromQuery) ? fromQuery[0] : (fromQuery ?? fromPath ?? request.headers['x-appwrite-project'])
     if (projectId !== settings.projectId) throw new AppwriteError('project_not_found')
 
     const token = decodeSessionToken(presentedToken(request, settings.projectId))
@@ -155,6 +159,7 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
   await app.register(databaseRoutes(ctx), { prefix: '/v1/databases' })
   await app.register(storageRoutes(ctx), { prefix: '/v1/storage/buckets' })
   await app.register(functionRoutes(ctx), { prefix: '/v1/functions' })
+  await app.register(oauthRoutes(ctx))
   await app.register(shellRoutes(ctx, options.distDir ?? options.settings.distDir))
   return app
 }

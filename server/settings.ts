@@ -1,4 +1,5 @@
 import path from 'node:path'
+import { ENCRYPTER_KEY_FORM } from './core/encrypterKey.ts'
 
 /** Everything the server takes from its environment, with the local defaults. */
 export interface Settings {
@@ -20,6 +21,15 @@ export interface Settings {
   encrypterKey: string
   /** Behind a reverse proxy: take the client's address and scheme from its forwarded headers. */
   trustProxy: boolean
+  oauth: OAuthSettings
+}
+
+/** Sign-in through an outside provider. */
+export interface OAuthSettings {
+  googleClientId: string
+  googleSecret: string
+  /** A stand-in provider page on this server, for loopback callers only: for tests, never in a deployment. */
+  standIn: boolean
 }
 
 /** Ids of the outside services the page shell may load. Empty means the deployment has none. */
@@ -57,6 +67,13 @@ function count(env: NodeJS.ProcessEnv, name: string, fallback: number): number {
   return value
 }
 
+/** The encrypter's key: 64 hexadecimal characters, or empty to keep a generated one in the data folder. */
+function encrypterKeySetting(env: NodeJS.ProcessEnv): string {
+  const value = env.BRINDLOW_ENCRYPTER_KEY || ''
+  if (value && !ENCRYPTER_KEY_FORM.test(value)) throw new Error('BRINDLOW_ENCRYPTER_KEY must be 64 hexadecimal characters')
+  return value
+}
+
 function hex20(env: NodeJS.ProcessEnv, name: string, fallback: string): string {
   const value = env[name] || fallback
   if (!HEX20.test(value)) throw new Error(`${name} must be 20 lower-case hexadecimal characters`)
@@ -91,7 +108,12 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env, cwd = process
       recoveryPerHour: count(env, 'BRINDLOW_LIMIT_RECOVERY', 10),
       documentWritesPerMinute: count(env, 'BRINDLOW_LIMIT_DOCUMENT_WRITES', 0),
     },
-    encrypterKey: env.BRINDLOW_ENCRYPTER_KEY || '',
+    encrypterKey: encrypterKeySetting(env),
     trustProxy: env.BRINDLOW_TRUST_PROXY === 'true',
+    oauth: {
+      googleClientId: env.BRINDLOW_OAUTH_GOOGLE_CLIENT_ID || '',
+      googleSecret: env.BRINDLOW_OAUTH_GOOGLE_SECRET || '',
+      standIn: env.BRINDLOW_OAUTH_STANDIN === '1',
+    },
   }
 }

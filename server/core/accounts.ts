@@ -56,9 +56,10 @@ export class AccountStore {
     return this.sql('SELECT * FROM users WHERE email = ?').get(email) as User | undefined
   }
 
-  async createUser(id: string, email: string, password: string, name: string): Promise<User> {
+  /** A null password makes an account that signs in only through an outside provider, until it sets one. */
+  async createUser(id: string, email: string, password: string | null, name: string): Promise<User> {
     if (this.userById(id) || this.userByEmail(email)) throw new AppwriteError('user_already_exists')
-    const passwordHash = await hashPassword(password)
+    const passwordHash = password === null ? null : await hashPassword(password)
     const time = now()
     try {
       this.sql(

@@ -11,6 +11,7 @@ const ERRORS = {
   general_payload_too_large: [413, 'Payload is too large.'],
   general_unknown: [500, 'Server Error'],
   project_not_found: [404, 'Project with the requested ID could not be found.'],
+  project_provider_disabled: [412, 'This provider is disabled. Please enable the provider from your Appwrite console to continue.'],
   user_already_exists: [409, 'A user with the same id, email, or phone already exists in this project.'],
   user_target_already_exists: [409, 'A target with the same ID already exists.'],
   user_phone_already_exists: [409, 'A user with the same phone number already exists in the current project.'],

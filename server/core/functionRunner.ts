@@ -1,5 +1,5 @@
 import path from 'node:path'
-import { pathToFileURL } from 'node:url'
+import { Worker } from 'node:worker_threads'
 import type { FunctionDef } from './project.ts'
 
 /** What a function answers: its status, headers and body as text. */
@@ -22,94 +22,83 @@ export interface FunctionRequest {
   port: number
 }
 
-type Handler = (context: unknown) => unknown
+/** A function's variables: the environment its code sees as `process.env`. */
+export type FunctionVariables = (fn: FunctionDef) => Record<string, string>
+
+type Answer = Pick<FunctionResult, 'statusCode' | 'headers' | 'body' | 'logs' | 'errors'>
+
+interface Host {
+  worker: Worker
+  pending: Map<number, (answer: Answer) => void>
+}
+
+const HOST_FILE = path.join(import.meta.dirname, 'functionHost.mjs')
+const failed = (message: string): Answer => ({ body: '', statusCode: 500, headers: {}, logs: '', errors: message })
 
 /**
- * Runs a function written in Appwrite's Node format in this process: its module's default export is
- * called with `{ req, res, log, error }` and must return one of the `res` answers.
+ * Runs functions written in Appwrite's Node format: each function lives in a worker thread of its
+ * own whose environment is only the function's variables (as Appwrite gives them to a runtime), so
+ * a secret such as the encrypter's key never enters the server's `process.env`. The module's default
+ * export is called with `{ req, res, log, error }` and must return one of the `res` answers.
  */
 export class FunctionRunner {
-  private readonly modules = new Map<string, Promise<Handler>>()
+  private readonly hosts = new Map<string, Host>()
+  private nextId = 0
 
-  constructor(private readonly root: string) {}
+  constructor(
+    private readonly root: string,
+    private readonly variables: FunctionVariables = () => ({}),
+  ) {}
 
-  private load(fn: FunctionDef): Promise<Handler> {
-    let loaded = this.modules.get(fn.$id)
-    if (!loaded) {
-      const file = path.resolve(this.root, fn.path, fn.entrypoint)
-      loaded = import(pathToFileURL(file).href).then((m) => (m.default ?? m) as Handler)
-      this.modules.set(fn.$id, loaded)
+  private host(fn: FunctionDef): Host {
+    let host = this.hosts.get(fn.$id)
+    if (host) return host
+    const worker = new Worker(HOST_FILE, {
+      workerData: { file: path.resolve(this.root, fn.path, fn.entrypoint) },
+      env: { APPWRITE_FUNCTION_ID: fn.$id, APPWRITE_FUNCTION_NAME: fn.name, APPWRITE_FUNCTION_RUNTIME_NAME: 'Node.js', ...this.variables(fn) },
+      stdout: false,
+      stderr: false,
+    })
+    const created: Host = { worker, pending: new Map() }
+    worker.on('message', ({ id, result, logs, errors }) => {
+      created.pending.get(id)?.({ ...result, logs, errors })
+      created.pending.delete(id)
+    })
+    // A worker that dies fails what it was running; the next execution starts a new one.
+    const lost = (message: string) => {
+      if (this.hosts.get(fn.$id) === created) this.hosts.delete(fn.$id)
+      for (const settle of created.pending.values()) settle(failed(message))
+      created.pending.clear()
     }
-    return loaded
+    worker.on('error', (error) => lost(error.message))
+    worker.on('exit', () => lost('The function stopped.'))
+    worker.unref()
+    this.hosts.set(fn.$id, created)
+    return created
   }
 
   async run(fn: FunctionDef, request: FunctionRequest): Promise<FunctionResult> {
     const started = performance.now()
-    const logs: string[] = []
-    const errors: string[] = []
-    const text = (values: unknown[]) => values.map((v) => (typeof v === 'string' ? v : JSON.stringify(v))).join(' ')
-    const [pathname, queryString = ''] = request.path.split('?', 2)
-    const query = Object.fromEntries(queryString.split('&').filter(Boolean).map((pair) => {
-      const [k, v = ''] = pair.split('=', 2)
-      return [k, v]
-    }))
-    const bodyText = request.body
-    const req = {
-      bodyText,
-      bodyRaw: bodyText,
-      bodyBinary: Buffer.from(bodyText),
-      get bodyJson() {
-        return JSON.parse(bodyText)
-      },
-      get body() {
-        if ((request.headers['content-type'] ?? '').startsWith('application/json')) return bodyText ? JSON.parse(bodyText) : {}
-        return bodyText
-      },
-      headers: request.headers,
-      method: request.method,
-      host: request.host,
-      scheme: request.scheme,
-      port: request.port,
-      path: pathname || '/',
-      queryString,
-      query,
-      url: `${request.scheme}://${request.host}${request.port ? `:${request.port}` : ''}${request.path}`,
-    }
-    const answer = (body: string | Buffer, statusCode = 200, headers: Record<string, string> = {}) => ({
-      body: Buffer.isBuffer(body) ? body.toString('utf8') : String(body),
-      statusCode,
-      headers,
-    })
-    const res = {
-      send: answer,
-      text: answer,
-      binary: (bytes: Buffer, statusCode = 200, headers: Record<string, string> = {}) => answer(bytes, statusCode, headers),
-      json: (value: unknown, statusCode = 200, headers: Record<string, string> = {}) =>
-        answer(JSON.stringify(value), statusCode, { ...headers, 'content-type': 'application/json' }),
-      empty: () => answer('', 204),
-      redirect: (url: string, statusCode = 301, headers: Record<string, string> = {}) => answer('', statusCode, { ...headers, location: url }),
-    }
-    let result: { body: string; statusCode: number; headers: Record<string, string> }
-    try {
-      const handler = await this.load(fn)
-      let timer: NodeJS.Timeout | undefined
-      const timeout = new Promise<never>((_, reject) => {
-        timer = setTimeout(() => reject(new Error('Execution timed out.')), fn.timeout * 1000)
-      })
-      const returned = await Promise.race([
-        Promise.resolve(handler({ req, res, log: (...v: unknown[]) => logs.push(text(v)), error: (...v: unknown[]) => errors.push(text(v)) })),
-        timeout,
-      ]).finally(() => clearTimeout(timer))
-      if (!returned || typeof returned !== 'object' || typeof (returned as { statusCode?: unknown }).statusCode !== 'number') {
-        throw new Error('Return statement missing. return context.res.empty() if no response is expected.')
-      }
-      result = returned as typeof result
-    } catch (error) {
-      errors.push(error instanceof Error ? error.message : String(error))
-      result = { body: '', statusCode: 500, headers: {} }
-    }
-    const headers = { ...result.headers }
+    const host = this.host(fn)
+    const id = ++this.nextId
+    let timer: NodeJS.Timeout | undefined
+    const answer = await new Promise<Answer>((resolve) => {
+      host.pending.set(id, resolve)
+      timer = setTimeout(() => {
+        host.pending.delete(id)
+        resolve(failed('Execution timed out.'))
+      }, fn.timeout * 1000)
+      host.worker.postMessage({ id, request })
+    }).finally(() => clearTimeout(timer))
+    const headers = { ...answer.headers }
     if (headers['content-type'] && !headers['content-type'].includes('charset')) headers['content-type'] += '; charset=utf-8'
-    return { ...result, headers, logs: logs.join('\n'), errors: errors.join('\n'), duration: (performance.now() - started) / 1000 }
+    return { ...answer, headers, duration: (performance.now() - started) / 1000 }
+  }
+
+  /** Stops every function's worker. */
+  async close(): Promise<void> {
+    const workers = [...this.hosts.values()].map((host) => host.worker)
+    this.hosts.clear()
+    await Promise.all(workers.map((worker) => worker.terminate()))
   }
 }

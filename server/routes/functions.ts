@@ -37,10 +37,14 @@ function functionsById(ctx: Context): Map<string, FunctionDef> {
 }
 
 export function functionRoutes(ctx: Context) {
-  const runner = new FunctionRunner(ctx.project.root)
+  // The encrypter's key reaches only the encrypter's own environment.
+  const runner = new FunctionRunner(ctx.project.root, (fn): Record<string, string> =>
+    fn.name === 'encrypter' ? { ENCRYPTER_KEY: ctx.settings.encrypterKey } : {},
+  )
   const functions = functionsById(ctx)
 
   return async function routes(app: FastifyInstance) {
+    app.addHook('onClose', () => runner.close())
     app.post('/:functionId/executions', async (request, reply) => {
       const fn = functions.get((request.params as { functionId: string }).functionId)
       if (!fn || !fn.enabled) throw new AppwriteError('function_not_found')
