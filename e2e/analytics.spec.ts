@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test'
+import fr from '../i18n/locales/fr.json' with { type: 'json' }
 import { layerEvents } from './helpers'
 
 test('every page visited leaves a content view with its route name', async ({ page }) => {
@@ -17,7 +18,7 @@ test('every page visited leaves a content view with its route name', async ({ pa
 
 test('the reset page goes out without its query', async ({ page }) => {
   await page.goto('/fr/reset-password?userId=u123456789012345&secret=s123456789012345&expire=e123456789012345')
-  await expect(page.getByRole('heading', { name: 'reset-password___fr' })).toBeVisible()
+  await expect(page.getByRole('heading', { name: fr['reset-password'] })).toBeVisible()
   expect(await layerEvents(page, 'content-view')).toEqual([
     { event: 'content-view', 'content-name': '/fr/reset-password', 'content-view-name': 'reset-password___fr' },
   ])
@@ -30,8 +31,8 @@ test('without outside services configured nothing is loaded from outside the sit
   })
   await page.goto('/?msg=failure')
   await expect(page.getByText('Your login attempt has failed', { exact: true })).toBeVisible()
-  await page.goto('/ar/account/settings')
-  await expect(page.getByRole('heading', { name: 'account-settings___ar' })).toBeVisible()
+  await page.goto('/ar/account/dashboard')
+  await expect(page.getByRole('heading', { name: 'account-dashboard___ar' })).toBeVisible()
   expect(outside).toEqual([])
   expect(await page.locator('script[src*="googletagmanager"], script[src*="clarity"]').count()).toBe(0)
 })

@@ -93,7 +93,7 @@ test.describe('header and footer', () => {
     await page.evaluate(() => ((window as unknown as { beforeLoad: boolean }).beforeLoad = true))
     await page.getByRole('button', { name: es.start }).click()
     await expect(page).toHaveURL(/\/es\/login$/)
-    await expect(page.getByRole('heading', { name: 'login___es' })).toBeVisible()
+    await expect(page.getByRole('heading', { name: es['sign-in'] })).toBeVisible()
     expect(await page.evaluate(() => (window as unknown as { beforeLoad?: boolean }).beforeLoad)).toBeUndefined()
   })
 
@@ -104,7 +104,7 @@ test.describe('header and footer', () => {
     await expect(page.getByRole('button', { name: es.start, exact: true })).toHaveCount(0)
     await page.getByRole('button', { name: es.dashboard }).click()
     await expect(page).toHaveURL(/\/es\/account\/customers$/)
-    await expect(page.getByRole('heading', { name: 'account-customers___es' })).toBeVisible()
+    await expect(page.getByText(es['customers-management'])).toBeVisible()
   })
 
   test('the header and footer links navigate within the application', async ({ page }) => {

@@ -4,6 +4,7 @@ import { createServer } from 'node:net'
 import { tmpdir } from 'node:os'
 import path from 'node:path'
 import { expect, test } from '@playwright/test'
+import es from '../i18n/locales/es.json' with { type: 'json' }
 import { layerEvents } from './helpers'
 
 // A deployment with a tag-manager container and Clarity: a server of its own, started here.
@@ -56,7 +57,7 @@ test('the reset page takes the recovery secret out of the address before outside
     return route.abort()
   })
   await page.goto(`${origin}/es/reset-password?userId=u123456789012345&secret=s123456789012345&expire=e123456789012345`)
-  await expect(page.getByRole('heading', { name: 'reset-password___es' })).toBeVisible()
+  await expect(page.getByRole('heading', { name: es['reset-password'] })).toBeVisible()
   expect(page.url()).toBe(`${origin}/es/reset-password`)
   expect(outside.map((line) => line.split(' @ ')[0]).sort()).toEqual([
     'https://www.clarity.ms/tag/k3j4h5g6f7',

@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test'
+import en from '../i18n/locales/en.json' with { type: 'json' }
 import { newAccount, registerAndSignIn } from './helpers'
 
 const SETTINGS = '/v1/databases/quorvantaDB/collections/settings/documents'
@@ -22,7 +23,7 @@ test('a new account gets its settings document with its name, and keeps it', asy
     if (url.pathname.startsWith('/v1/')) calls.push(`${request.method()} ${url.pathname}`)
   })
   await page.reload()
-  await expect(page.getByRole('heading', { name: 'login___en' })).toBeVisible()
+  await expect(page.getByRole('heading', { name: en['sign-in'] })).toBeVisible()
   expect(calls).toEqual(['GET /v1/account', `GET ${SETTINGS}/${account.userId}`, `POST ${SETTINGS}`])
   expect((await context.cookies()).find((c) => c.name === 'isAuth_redavev')?.value).toBe('true')
 
@@ -34,8 +35,8 @@ test('a new account gets its settings document with its name, and keeps it', asy
   expect(settings.invoiceView).toMatch(/^[01]{6}$/)
 
   calls.length = 0
-  await page.goto('/fr/account/customers')
-  await expect(page.getByRole('heading', { name: 'account-customers___fr' })).toBeVisible()
+  await page.goto('/fr/account/dashboard')
+  await expect(page.getByRole('heading', { name: 'account-dashboard___fr' })).toBeVisible()
   expect(calls.slice(0, 2)).toEqual(['GET /v1/account', `GET ${SETTINGS}/${account.userId}`])
   expect(calls).not.toContain(`POST ${SETTINGS}`)
 })

@@ -1,4 +1,5 @@
 import { expect, test, type BrowserContext, type Locator, type Page } from '@playwright/test'
+import fr from '../i18n/locales/fr.json' with { type: 'json' }
 import { newAccount, registerAndSignIn } from './helpers'
 
 const WIDE = { width: 1024, height: 768 }
@@ -172,7 +173,7 @@ test.describe('below 1,024 px', () => {
     const sameDocument = await markDocument(page)
     await items.nth(1).click()
     await expect(page).toHaveURL(/\/fr\/account\/settings$/)
-    await expect(page.getByRole('heading', { name: 'account-settings___fr' })).toBeVisible()
+    await expect(page.getByRole('heading', { name: fr.settings })).toBeAttached()
     expect(await sameDocument()).toBe(true)
   })
 
@@ -269,7 +270,7 @@ test.describe('sign-out', () => {
       const sameDocument = await markDocument(page)
       await way.press(page)
       await expect(page).toHaveURL(/\/fr\/login$/)
-      await expect(page.getByRole('heading', { name: 'login___fr' })).toBeVisible()
+      await expect(page.getByRole('heading', { name: fr['sign-in'] })).toBeVisible()
       expect(await sameDocument()).toBe(false)
       expect(await signedInFlag(context)).toBe('false')
       expect(await backendKnowsAccount(page)).toBe(false)
@@ -288,20 +289,20 @@ test.describe('sign-out', () => {
     await page.getByRole('complementary').getByRole('button', { name: FR.logout }).click()
     expect((await answer).status()).toBe(401)
     await expect(page).toHaveURL(/\/fr\/login$/)
-    await expect(page.getByRole('heading', { name: 'login___fr' })).toBeVisible()
+    await expect(page.getByRole('heading', { name: fr['sign-in'] })).toBeVisible()
     expect(await signedInFlag(context)).toBe('false')
   })
 
   test('without a network it stays on the page, signed in, without a notice', async ({ page, context }) => {
     await page.setViewportSize(WIDE)
-    await openSignedIn(page, '/fr/account/products')
+    await openSignedIn(page, '/fr/account/statements')
     await page.route('**/v1/account/sessions/current', (route) => route.abort('internetdisconnected'))
     const failed = page.waitForEvent('requestfailed')
     await page.getByRole('complementary').getByRole('button', { name: FR.logout }).click()
     await failed
     await page.waitForTimeout(300)
-    await expect(page).toHaveURL(/\/fr\/account\/products$/)
-    await expect(page.getByRole('heading', { name: 'account-products___fr' })).toBeVisible()
+    await expect(page).toHaveURL(/\/fr\/account\/statements$/)
+    await expect(page.getByRole('heading', { name: 'account-statements___fr' })).toBeVisible()
     expect(await signedInFlag(context)).toBe('true')
     const notices = page.getByRole('region', { name: /notifications/i })
     await expect(notices).toBeAttached()

@@ -56,9 +56,9 @@ afterEach(() => {
 describe('the application', () => {
   it.each([
     ['/ar/about', 'ar', 'rtl', 'about___ar'],
-    ['/fr/login', 'fr', 'ltr', 'login___fr'],
+    ['/fr/account/statements', 'fr', 'ltr', 'account-statements___fr'],
     ['/ES/About/', 'es', 'ltr', 'about___es'],
-    ['/account/customers', 'en', 'ltr', 'account-customers___en'],
+    ['/account/dashboard', 'en', 'ltr', 'account-dashboard___en'],
     ['/account/invoices/i1/print-simple/', 'en', 'ltr', 'account-invoices-id-print-simple___en'],
   ])('on %s speaks %s, %s, and shows its page', async (path, lang, dir, name) => {
     const page = await openPage(path)
