@@ -1,0 +1,85 @@
+// Saves a 20-line cash sale end to end through the web SDK against a fresh local server on
+// loopback, again and again, and prints the median time of one save.
+import { mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import path from 'node:path'
+import { ID } from 'appwrite'
+import { createAppwrite } from '../app/appwrite.ts'
+import { buildServer } from '../server/app.ts'
+import { readSettings } from '../server/settings.ts'
+import type { Product } from '../utils/productRecord.ts'
+import { addCartLine, type CartLine } from '../utils/invoice/cart.ts'
+import { newSavePlan, saveInvoice } from '../utils/invoice/saveInvoice.ts'
+import type { SalesBackend } from '../utils/invoice/salesBackend.ts'
+
+const LINES = 20
+const RUNS = Number(process.env.BENCH_RUNS || 30)
+const WARM_UP = 3
+const TARGET_MS = 150
+const PROJECT = '6b3234fc0004a1b2c3d4'
+const DB = 'quorvantaDB'
+
+const dataDir = mkdtempSync(path.join(tmpdir(), 'brindlow-bench-sale-'))
+const settings = { ...readSettings({ BRINDLOW_DATA: dataDir, BRINDLOW_LIMIT_SESSIONS: '0', BRINDLOW_LIMIT_ACCOUNTS: '0' }), port: 0 }
+const app = await buildServer({ settings })
+await app.listen({ port: 0, host: '127.0.0.1' })
+const endpoint = `http://127.0.0.1:${(app.server.address() as { port: number }).port}/v1`
+
+try {
+  const services = createAppwrite({ appwriteEndpoint: endpoint, appwriteProject: PROJECT })
+  const email = 'seller@bench.example'
+  const password = 'password123'
+  const account = await services.account.create(ID.unique(), email, password)
+  // Node keeps no cookies, so the session goes in the header Appwrite also reads.
+  const signIn = await fetch(`${endpoint}/account/sessions/email`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', 'x-appwrite-project': PROJECT },
+    body: JSON.stringify({ email, password }),
+  })
+  const token = signIn.headers.getSetCookie().find((c) => c.startsWith(`a_session_${PROJECT}=`))!.split(';')[0].split('=')[1]
+  services.client.setSession(token)
+
+  const backend: SalesBackend = {
+    databases: services.databases,
+    functions: services.functions,
+    config: {
+      appwriteDatabase: DB,
+      appwriteCollectionInvoices: 'invoices',
+      appwriteCollectionSales: 'sales',
+      appwriteCollectionProducts: 'products',
+      appwriteFunctionsEncrypter: settings.encrypterFunctionId,
+    },
+  }
+  const products: Product[] = []
+  for (let i = 0; i < LINES; i++) {
+    products.push(
+      await services.databases.createDocument<Product>(DB, 'products', ID.unique(), {
+        code: `BENCH-${i}`, title: `Product ${i}`, cost: 1, price: 2.5 + i, qty: 100_000, discount: i % 3 ? 0 : 5, userId: account.$id,
+      }),
+    )
+  }
+  const pricing = { today: new Date().toISOString().slice(0, 10), clearExpiredOffer: () => undefined }
+  const cart = products.reduce<CartLine[]>((lines, product, i) => {
+    const outcome = addCartLine(lines, product, 1 + (i % 4), pricing)
+    return outcome.added ? outcome.cart : lines
+  }, [])
+
+  const times: number[] = []
+  for (let run = 0; run < WARM_UP + RUNS; run++) {
+    const draft = {
+      customerId: 'bench-customer', number: `INV-${String(run).padStart(7, '0')}`, discount: 0, note: '', selectedType: 'cash' as const,
+      dueDate: '', paidText: '100', cart, credit: null, isAuto: false, taxRate: 15,
+    }
+    const started = performance.now()
+    const outcome = await saveInvoice(backend, newSavePlan(draft))
+    const elapsed = performance.now() - started
+    if (!outcome.saved) throw new Error(`the save was refused: ${outcome.refusal}`)
+    if (run >= WARM_UP) times.push(elapsed)
+  }
+  times.sort((a, b) => a - b)
+  const median = times[Math.floor(times.length / 2)]
+  console.log(`save-sale: ${LINES}-line cash sale, median of ${RUNS} saves ${median.toFixed(1)} ms (aim: under ${TARGET_MS} ms)`)
+} finally {
+  await app.close()
+  rmSync(dataDir, { recursive: true, force: true })
+}
