@@ -35,3 +35,55 @@ export async function layerEvents(page: Page, event: string): Promise<Record<str
     event,
   )
 }
+
+/** A document as the backend holds it now, read through the application's own client; null when gone. */
+export async function storedDocument<T = Record<string, unknown>>(page: Page, collectionKey: `appwriteCollection${string}`, id: string): Promise<T | null> {
+  return page.evaluate(
+    async ({ collectionKey, id }) => {
+      const app = (document.querySelector('#app') as unknown as { __vue_app__: import('vue').App }).__vue_app__
+      const { databases } = app.config.globalProperties.$appwrite
+      const config = JSON.parse(document.getElementById('runtime-config')?.textContent ?? '{}').public
+      return databases.getDocument(config.appwriteDatabase, config[collectionKey], id).catch(() => null)
+    },
+    { collectionKey, id },
+  ) as Promise<T | null>
+}
+
+/** Changes a document behind the page's back, through the application's own client. */
+export async function writeDocument(page: Page, collectionKey: `appwriteCollection${string}`, id: string, data: Record<string, unknown>): Promise<void> {
+  await page.evaluate(
+    async ({ collectionKey, id, data }) => {
+      const app = (document.querySelector('#app') as unknown as { __vue_app__: import('vue').App }).__vue_app__
+      const { databases } = app.config.globalProperties.$appwrite
+      const config = JSON.parse(document.getElementById('runtime-config')?.textContent ?? '{}').public
+      await databases.updateDocument(config.appwriteDatabase, config[collectionKey], id, data)
+    },
+    { collectionKey, id, data },
+  )
+}
+
+/** Whether the image bucket still serves the file to the signed-in account. */
+export async function imageFileExists(page: Page, fileId: string): Promise<boolean> {
+  return page.evaluate(async (fileId) => {
+    const config = JSON.parse(document.getElementById('runtime-config')?.textContent ?? '{}').public
+    const url = `/v1/storage/buckets/${config.appwriteStorageImages}/files/${fileId}/view?project=${config.appwriteProject}`
+    return (await fetch(url, { credentials: 'include', cache: 'no-store' })).ok
+  }, fileId)
+}
+
+/** A PNG picture of one colour with a white disc, drawn in the page, ready for a file input. */
+export async function drawnPicture(page: Page, name: string, colour: string): Promise<{ name: string; mimeType: string; buffer: Buffer }> {
+  const base64 = await page.evaluate((colour) => {
+    const canvas = document.createElement('canvas')
+    canvas.width = canvas.height = 240
+    const context = canvas.getContext('2d') as CanvasRenderingContext2D
+    context.fillStyle = colour
+    context.fillRect(0, 0, 240, 240)
+    context.fillStyle = '#ffffff'
+    context.beginPath()
+    context.arc(120, 120, 70, 0, Math.PI * 2)
+    context.fill()
+    return canvas.toDataURL('image/png').split(',')[1]
+  }, colour)
+  return { name, mimeType: 'image/png', buffer: Buffer.from(base64, 'base64') }
+}
