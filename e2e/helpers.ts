@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto'
 import type { Page } from '@playwright/test'
+import type { Appwrite } from '../app/appwrite'
 
 export interface TestAccount {
   userId: string
@@ -19,13 +20,40 @@ export function newAccount(name = randomBytes(4).toString('hex').slice(0, 7)): T
  * page, so the browser keeps the session cookie as it would after the sign-in page.
  */
 export async function registerAndSignIn(page: Page, account: TestAccount): Promise<void> {
+  await inApp(
+    page,
+    async ({ appwrite }, { userId, email, password, name }) => {
+      await appwrite.account.create(userId, email, password, name)
+      await appwrite.account.createEmailPasswordSession(email, password)
+    },
+    account,
+  )
+}
+
+/** The running application as a page function gets it: its backend services and public configuration. */
+export interface AppInPage {
+  appwrite: Appwrite
+  config: Record<string, string>
+}
+
+/**
+ * Runs `work` in the page, once the application is mounted, on the application's own backend
+ * services and configuration; `arg` goes along and, like the answer, must survive serialisation.
+ */
+export async function inApp<R, A = undefined>(page: Page, work: (app: AppInPage, arg: A) => R | Promise<R>, arg?: A): Promise<R> {
   await page.waitForFunction(() => Boolean(document.querySelector('#app')?.hasAttribute('data-v-app')))
-  await page.evaluate(async ({ userId, email, password, name }) => {
-    const app = (document.querySelector('#app') as unknown as { __vue_app__: import('vue').App }).__vue_app__
-    const { account } = app.config.globalProperties.$appwrite
-    await account.create(userId, email, password, name)
-    await account.createEmailPasswordSession(email, password)
-  }, account)
+  const app = await page.evaluateHandle(
+    (): AppInPage => ({
+      appwrite: (document.querySelector('#app') as unknown as { __vue_app__: import('vue').App }).__vue_app__.config.globalProperties.$appwrite,
+      config: JSON.parse(document.getElementById('runtime-config')?.textContent ?? '{}').public,
+    }),
+  )
+  try {
+    // The argument reaches the page serialised, as `work` expects it: plain data.
+    return await app.evaluate(work as (app: AppInPage, arg: unknown) => R | Promise<R>, arg)
+  } finally {
+    await app.dispose()
+  }
 }
 
 /** The events the page pushed onto the tag-manager layer under the given name. */
@@ -38,25 +66,19 @@ export async function layerEvents(page: Page, event: string): Promise<Record<str
 
 /** A document as the backend holds it now, read through the application's own client; null when gone. */
 export async function storedDocument<T = Record<string, unknown>>(page: Page, collectionKey: `appwriteCollection${string}`, id: string): Promise<T | null> {
-  return page.evaluate(
-    async ({ collectionKey, id }) => {
-      const app = (document.querySelector('#app') as unknown as { __vue_app__: import('vue').App }).__vue_app__
-      const { databases } = app.config.globalProperties.$appwrite
-      const config = JSON.parse(document.getElementById('runtime-config')?.textContent ?? '{}').public
-      return databases.getDocument(config.appwriteDatabase, config[collectionKey], id).catch(() => null)
-    },
+  return inApp(
+    page,
+    ({ appwrite, config }, { collectionKey, id }) => appwrite.databases.getDocument(config.appwriteDatabase, config[collectionKey], id).catch(() => null),
     { collectionKey, id },
   ) as Promise<T | null>
 }
 
 /** Changes a document behind the page's back, through the application's own client. */
 export async function writeDocument(page: Page, collectionKey: `appwriteCollection${string}`, id: string, data: Record<string, unknown>): Promise<void> {
-  await page.evaluate(
-    async ({ collectionKey, id, data }) => {
-      const app = (document.querySelector('#app') as unknown as { __vue_app__: import('vue').App }).__vue_app__
-      const { databases } = app.config.globalProperties.$appwrite
-      const config = JSON.parse(document.getElementById('runtime-config')?.textContent ?? '{}').public
-      await databases.updateDocument(config.appwriteDatabase, config[collectionKey], id, data)
+  await inApp(
+    page,
+    async ({ appwrite, config }, { collectionKey, id, data }) => {
+      await appwrite.databases.updateDocument(config.appwriteDatabase, config[collectionKey], id, data)
     },
     { collectionKey, id, data },
   )

@@ -19,7 +19,7 @@ export async function scrollListToEnd(page: Page): Promise<void> {
   await page.locator('.sentinel').scrollIntoViewIfNeeded()
 }
 
-/** Waits until the page's transitions have run, so a screenshot shows the screen at rest. */
+/** Waits until the page's transitions have run, so a screenshot shows the screen at rest (a notice closed meanwhile cancels its own). */
 export async function settled(page: Page): Promise<void> {
-  await page.evaluate(() => Promise.all(document.getAnimations().map((animation) => animation.finished)))
+  await page.evaluate(() => Promise.allSettled(document.getAnimations().map((animation) => animation.finished)))
 }

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test'
+import { inApp } from './helpers'
 
 /** A collection's key in the runtime configuration, e.g. "appwriteCollectionCustomers". */
 export type CollectionKey = `appwriteCollection${string}`
@@ -13,11 +14,9 @@ export async function seedDocuments<T extends Record<string, unknown>>(
   collectionKey: CollectionKey,
   docs: T[],
 ): Promise<(T & { $id: string; $createdAt: string; $updatedAt: string })[]> {
-  return page.evaluate(
-    async ({ collectionKey, docs }) => {
-      const app = (document.querySelector('#app') as unknown as { __vue_app__: import('vue').App }).__vue_app__
-      const { databases } = app.config.globalProperties.$appwrite
-      const config = JSON.parse(document.getElementById('runtime-config')?.textContent ?? '{}').public
+  return inApp(
+    page,
+    async ({ appwrite: { databases }, config }, { collectionKey, docs }) => {
       const hex = (length: number) => Array.from({ length }, () => Math.floor(Math.random() * 16).toString(16)).join('')
       const created = []
       for (const doc of docs) created.push(await databases.createDocument(config.appwriteDatabase, config[collectionKey], hex(20), doc))

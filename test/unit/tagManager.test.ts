@@ -66,7 +66,7 @@ describe('tag manager', () => {
   it.each([
     ['/fr/account/invoices?type=cash#top', '/fr/account/invoices?type=cash#top', 'account-invoices___fr'],
     ['/ES/About/', '/ES/About/', 'about___es'],
-    ['/account/customers/c1', '/account/customers/c1', 'account-customers-id___en'],
+    ['/account/statements/s1', '/account/statements/s1', 'account-statements-id___en'],
     ['/account', '/account', 'not-found'],
     ['/reset-password?userId=u1234567890123&secret=s1234567890123&expire=e1234567890123', '/reset-password', 'reset-password___en'],
     ['/es/reset-password?secret=abcdefghijklmn', '/es/reset-password', 'reset-password___es'],

@@ -1,0 +1,60 @@
+import * as v from 'valibot'
+import type { BusinessSettings } from '~/app/sessionState'
+import type { EditorType } from '~/utils/invoice/saveInvoice'
+import { MAX_AMOUNT } from '~/utils/productRecord'
+import { roundIt } from '~/utils/roundIt'
+
+// The add-invoice editor's form: its rules (`editorSchema(today)`, messages are catalogue keys) and
+// the blank form it opens with (`newEditorForm`).
+
+export interface EditorForm {
+  number: string
+  /** As typed: a number, or the empty text while the field is empty. */
+  discount: number | string
+  note: string
+  selectedType: EditorType
+  /** "yyyy-MM-dd", or empty. */
+  dueDate: string
+}
+
+export const EDITOR_TYPES: readonly EditorType[] = ['cash', 'card', 'transfer', 'draft']
+
+/** An empty discount counts as 0. */
+const readDiscount = (entry: unknown): number => (entry === '' || entry == null ? 0 : Number(entry))
+
+/** The rules checked on submit; `today` ("yyyy-MM-dd") is the earliest due date. */
+export function editorSchema(today: string) {
+  return v.object({
+    number: v.pipe(
+      v.string('must-be-at-least-1-characters'),
+      v.minLength(1, 'must-be-at-least-1-characters'),
+      v.maxLength(20, 'max-20-characters'),
+    ),
+    discount: v.pipe(
+      v.unknown(),
+      v.transform(readDiscount),
+      v.number('must-be-at-least-0-00'),
+      v.minValue(0, 'must-be-at-least-0-00'),
+      v.maxValue(MAX_AMOUNT, 'must-be-less-than-or-equal-to-999999999-99'),
+      v.transform(roundIt),
+    ),
+    note: v.pipe(
+      v.string(),
+      v.check((note) => note === '' || note.length >= 3, 'must-be-at-least-3-characters-or-empty'),
+      v.check((note) => note.length <= 400, 'max-400-characters-or-empty'),
+    ),
+    selectedType: v.picklist(EDITOR_TYPES),
+    // Checked whatever the type, although only a draft shows the field.
+    dueDate: v.pipe(
+      v.string(),
+      v.check((date) => date === '' || date >= today, 'due-date-cannot-be-earlier-than-today'),
+    ),
+  })
+}
+
+export type CheckedEditorForm = v.InferOutput<ReturnType<typeof editorSchema>>
+
+/** The form as the editor opens: a cash sale due today, no discount, the settings' automatic note. */
+export function newEditorForm(number: string, today: string, settings: Pick<BusinessSettings, 'autoNote'> | null): EditorForm {
+  return { number, discount: 0, note: settings?.autoNote ?? '', selectedType: 'cash', dueDate: today }
+}
