@@ -5,7 +5,7 @@ import en from '../i18n/locales/en.json' with { type: 'json' }
 import nl from '../i18n/locales/nl.json' with { type: 'json' }
 import ar from '../i18n/locales/ar.json' with { type: 'json' }
 import fr from '../i18n/locales/fr.json' with { type: 'json' }
-import { newAccount, type TestAccount } from './helpers'
+import { inApp, newAccount, type TestAccount } from './helpers'
 
 const SCREENS = 'test-results/screens'
 const WIDE = { width: 1280, height: 800 }
@@ -19,12 +19,11 @@ type Catalogue = typeof en
 
 /** The backend client of the page, as the pages use it. */
 async function backend<T>(page: Page, call: string, ...args: unknown[]): Promise<T> {
-  await page.waitForFunction(() => Boolean(document.querySelector('#app')?.hasAttribute('data-v-app')))
-  return page.evaluate(
-    async ({ call, args }) => {
-      const app = (document.querySelector('#app') as unknown as { __vue_app__: import('vue').App }).__vue_app__
+  return inApp(
+    page,
+    ({ appwrite }, { call, args }) => {
       const [service, method] = call.split('.')
-      const services = app.config.globalProperties.$appwrite as unknown as Record<string, Record<string, (...a: unknown[]) => unknown>>
+      const services = appwrite as unknown as Record<string, Record<string, (...a: unknown[]) => unknown>>
       return services[service][method](...args)
     },
     { call, args },

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test'
 import en from '../i18n/locales/en.json' with { type: 'json' }
 import ar from '../i18n/locales/ar.json' with { type: 'json' }
-import { newAccount } from './helpers'
+import { inApp, newAccount } from './helpers'
 
 const SHOTS = process.env.SHOTS_DIR || 'test-results/screens'
 
@@ -14,11 +14,7 @@ async function openGooglePopup(page: Page, t: typeof en): Promise<Page> {
 
 /** The account the page's backend client finds, or null for a guest. */
 async function currentEmail(page: Page): Promise<string | null> {
-  await page.waitForFunction(() => Boolean(document.querySelector('#app')?.hasAttribute('data-v-app')))
-  return page.evaluate(async () => {
-    const app = (document.querySelector('#app') as unknown as { __vue_app__: import('vue').App }).__vue_app__
-    return app.config.globalProperties.$appwrite.account.get().then((a) => a.email, () => null)
-  })
+  return inApp(page, ({ appwrite }) => appwrite.account.get().then((a) => a.email, () => null))
 }
 
 for (const { code, prefix, t } of [

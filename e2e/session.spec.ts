@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test'
 import en from '../i18n/locales/en.json' with { type: 'json' }
-import { newAccount, registerAndSignIn } from './helpers'
+import { inApp, newAccount, registerAndSignIn } from './helpers'
 
 const SETTINGS = '/v1/databases/quorvantaDB/collections/settings/documents'
 
@@ -27,10 +27,7 @@ test('a new account gets its settings document with its name, and keeps it', asy
   expect(calls).toEqual(['GET /v1/account', `GET ${SETTINGS}/${account.userId}`, `POST ${SETTINGS}`])
   expect((await context.cookies()).find((c) => c.name === 'isAuth_redavev')?.value).toBe('true')
 
-  const settings = await page.evaluate(async (id) => {
-    const app = (document.querySelector('#app') as unknown as { __vue_app__: import('vue').App }).__vue_app__
-    return app.config.globalProperties.$appwrite.databases.getDocument('quorvantaDB', 'settings', id)
-  }, account.userId)
+  const settings = await inApp(page, ({ appwrite }, id) => appwrite.databases.getDocument('quorvantaDB', 'settings', id), account.userId)
   expect(settings).toMatchObject({ $id: account.userId, name: account.name, print: 'simple' })
   expect(settings.invoiceView).toMatch(/^[01]{6}$/)
 

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs'
 import { expect, test, type Page } from '@playwright/test'
-import { newAccount, registerAndSignIn, type TestAccount } from './helpers'
+import { inApp, newAccount, registerAndSignIn, type TestAccount } from './helpers'
 
 type Catalogue = Record<string, string>
 const catalogue = (code: string): Catalogue => JSON.parse(readFileSync(`i18n/locales/${code}.json`, 'utf8'))
@@ -21,11 +21,7 @@ async function openSettings(page: Page, prefix = ''): Promise<TestAccount> {
 
 /** The stored settings document of the signed-in account, read through the SDK in the page. */
 async function storedSettings(page: Page): Promise<Record<string, unknown>> {
-  await page.waitForFunction(() => Boolean(document.querySelector('#app')?.hasAttribute('data-v-app')))
-  return page.evaluate(async () => {
-    const app = (document.querySelector('#app') as unknown as { __vue_app__: import('vue').App }).__vue_app__
-    const { account, databases } = app.config.globalProperties.$appwrite
-    const config = JSON.parse(document.getElementById('runtime-config')?.textContent ?? '{}').public
+  return inApp(page, async ({ appwrite: { account, databases }, config }) => {
     const { $id } = await account.get()
     return databases.getDocument(config.appwriteDatabase, config.appwriteCollectionSettings, $id)
   })
@@ -217,7 +213,7 @@ test.describe('the account tab', () => {
     await page.getByPlaceholder(en['your-admin-password']).and(page.locator(':visible')).fill(account.password)
     await page.getByRole('button', { name: `${en.save} ${en['account-settings']}` }).click()
     await expect(page.getByText(en['phone-must-start-with-plus-and-country-code'])).toBeVisible()
-    const user = await page.evaluate(() => (document.querySelector('#app') as unknown as { __vue_app__: import('vue').App }).__vue_app__.config.globalProperties.$appwrite.account.get())
+    const user = await inApp(page, ({ appwrite }) => appwrite.account.get())
     expect(user.name).toBe(account.name)
 
     await page.getByLabel(en.phone, { exact: true }).fill('+15551234567')

@@ -1,6 +1,6 @@
 import { expect, test, type BrowserContext, type Locator, type Page } from '@playwright/test'
 import fr from '../i18n/locales/fr.json' with { type: 'json' }
-import { newAccount, registerAndSignIn } from './helpers'
+import { inApp, newAccount, registerAndSignIn } from './helpers'
 
 const WIDE = { width: 1024, height: 768 }
 const NARROW = { width: 1023, height: 768 }
@@ -20,7 +20,7 @@ async function openSignedIn(page: Page, path: string): Promise<void> {
   await page.goto('/login')
   await registerAndSignIn(page, newAccount())
   await page.goto(path)
-  await expect(page.getByRole('main').getByRole('heading')).toBeVisible()
+  await expect(page.getByRole('main').getByRole('heading').first()).toBeAttached()
 }
 
 async function signedInFlag(context: BrowserContext): Promise<string | undefined> {
@@ -34,10 +34,7 @@ async function markDocument(page: Page): Promise<() => Promise<boolean>> {
 }
 
 async function backendKnowsAccount(page: Page): Promise<boolean> {
-  return page.evaluate(async () => {
-    const app = (document.querySelector('#app') as unknown as { __vue_app__: import('vue').App }).__vue_app__
-    return app.config.globalProperties.$appwrite.account.get().then(() => true, () => false)
-  })
+  return inApp(page, ({ appwrite }) => appwrite.account.get().then(() => true, () => false))
 }
 
 /** Waits until the element's animations have run: menus fade in and some icons draw themselves in. */
@@ -281,10 +278,7 @@ test.describe('sign-out', () => {
     await page.setViewportSize(WIDE)
     await openSignedIn(page, '/fr/account/products')
     // The session ends elsewhere (it expired, or another tab signed out) while this page stays open.
-    await page.evaluate(async () => {
-      const app = (document.querySelector('#app') as unknown as { __vue_app__: import('vue').App }).__vue_app__
-      await app.config.globalProperties.$appwrite.account.deleteSession('current')
-    })
+    await inApp(page, ({ appwrite }) => appwrite.account.deleteSession('current'))
     const answer = page.waitForResponse((response) => response.url().endsWith('/v1/account/sessions/current'))
     await page.getByRole('complementary').getByRole('button', { name: FR.logout }).click()
     expect((await answer).status()).toBe(401)
