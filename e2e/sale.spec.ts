@@ -2,6 +2,7 @@ import { expect, test, type Locator, type Page } from '@playwright/test'
 import enCatalogue from '../i18n/locales/en.json' with { type: 'json' }
 import arCatalogue from '../i18n/locales/ar.json' with { type: 'json' }
 import { inApp, newAccount, registerAndSignIn, type TestAccount } from './helpers'
+import { find, openEditor } from './invoiceEditor'
 import { settled } from './lists'
 import { seedDocuments, type CollectionKey } from './seed'
 
@@ -54,36 +55,6 @@ const equal = (attribute: string, value: string) => JSON.stringify({ method: 'eq
 async function stockOf(page: Page): Promise<Record<string, number>> {
   const products = await readDocuments(page, 'appwriteCollectionProducts')
   return Object.fromEntries(products.map((p) => [p.code as string, p.qty as number]))
-}
-
-function editorParts(page: Page, texts: Record<string, string>) {
-  const dialog = page.getByRole('dialog', { name: texts['add-invoice'] })
-  return {
-    dialog,
-    search: dialog.getByRole('searchbox', { name: texts['product-search'] }),
-    quantity: dialog.getByRole('spinbutton', { name: texts['product-quantity'] }),
-    paid: dialog.getByRole('spinbutton', { name: texts['paid-price'] }),
-    discount: dialog.getByRole('spinbutton', { name: texts['discount-amount'] }),
-    credit: dialog.getByRole('textbox', { name: texts['return-invoice-if-available'] }),
-    number: dialog.getByRole('textbox', { name: texts['invoice-number'] }),
-    rows: dialog.locator('tbody tr').filter({ has: page.locator('[data-remove-line]') }),
-    total: (name: string) => dialog.locator(`[data-total="${name}"] bdi`),
-    submit: dialog.getByRole('button', { name: texts['add-invoice'] }),
-  }
-}
-
-async function openEditor(page: Page, texts: Record<string, string>) {
-  await page.getByRole('button', { name: texts['add-invoice'] }).click()
-  const parts = editorParts(page, texts)
-  await expect(parts.search).toBeFocused()
-  return parts
-}
-
-/** Types into the search box as a cashier or a scanner does, and waits for the found product's quantity field. */
-async function find(parts: ReturnType<typeof editorParts>, text: string, title: string): Promise<void> {
-  await parts.search.fill(text)
-  await expect(parts.dialog.locator('[data-found-product]')).toContainText(title)
-  await expect(parts.quantity).toBeFocused()
 }
 
 /** Screenshots of the dialog scrolled to its top and to its foot, light and dark. */
