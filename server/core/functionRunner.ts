@@ -30,6 +30,8 @@ type Answer = Pick<FunctionResult, 'statusCode' | 'headers' | 'body' | 'logs' | 
 interface Host {
   worker: Worker
   pending: Map<number, (answer: Answer) => void>
+  /** No longer given new executions; stopped once the ones it still runs are settled. */
+  retired: boolean
 }
 
 const HOST_FILE = path.join(import.meta.dirname, 'functionHost.mjs')
@@ -43,6 +45,7 @@ const failed = (message: string): Answer => ({ body: '', statusCode: 500, header
  */
 export class FunctionRunner {
   private readonly hosts = new Map<string, Host>()
+  private readonly running = new Set<Worker>()
   private nextId = 0
 
   constructor(
@@ -59,22 +62,35 @@ export class FunctionRunner {
       stdout: false,
       stderr: false,
     })
-    const created: Host = { worker, pending: new Map() }
-    worker.on('message', ({ id, result, logs, errors }) => {
-      created.pending.get(id)?.({ ...result, logs, errors })
-      created.pending.delete(id)
-    })
+    const created: Host = { worker, pending: new Map(), retired: false }
+    this.running.add(worker)
+    worker.on('message', ({ id, result, logs, errors }) => this.settle(created, id, { ...result, logs, errors }))
     // A worker that dies fails what it was running; the next execution starts a new one.
     const lost = (message: string) => {
-      if (this.hosts.get(fn.$id) === created) this.hosts.delete(fn.$id)
-      for (const settle of created.pending.values()) settle(failed(message))
-      created.pending.clear()
+      this.retire(fn.$id, created)
+      for (const id of [...created.pending.keys()]) this.settle(created, id, failed(message))
     }
     worker.on('error', (error) => lost(error.message))
-    worker.on('exit', () => lost('The function stopped.'))
+    worker.on('exit', () => {
+      this.running.delete(worker)
+      lost('The function stopped.')
+    })
     worker.unref()
     this.hosts.set(fn.$id, created)
     return created
+  }
+
+  /** Takes a worker out of service: the function's next execution starts a new one. */
+  private retire(functionId: string, host: Host) {
+    host.retired = true
+    if (this.hosts.get(functionId) === host) this.hosts.delete(functionId)
+  }
+
+  private settle(host: Host, id: number, answer: Answer) {
+    const resolve = host.pending.get(id)
+    host.pending.delete(id)
+    resolve?.(answer)
+    if (host.retired && host.pending.size === 0) void host.worker.terminate()
   }
 
   async run(fn: FunctionDef, request: FunctionRequest): Promise<FunctionResult> {
@@ -84,9 +100,10 @@ export class FunctionRunner {
     let timer: NodeJS.Timeout | undefined
     const answer = await new Promise<Answer>((resolve) => {
       host.pending.set(id, resolve)
+      // A function past its time may be stuck in a loop that never yields: its worker is stopped.
       timer = setTimeout(() => {
-        host.pending.delete(id)
-        resolve(failed('Execution timed out.'))
+        this.retire(fn.$id, host)
+        this.settle(host, id, failed('Execution timed out.'))
       }, fn.timeout * 1000)
       host.worker.postMessage({ id, request })
     }).finally(() => clearTimeout(timer))
@@ -97,8 +114,7 @@ export class FunctionRunner {
 
   /** Stops every function's worker. */
   async close(): Promise<void> {
-    const workers = [...this.hosts.values()].map((host) => host.worker)
     this.hosts.clear()
-    await Promise.all(workers.map((worker) => worker.terminate()))
+    await Promise.all([...this.running].map((worker) => worker.terminate()))
   }
 }

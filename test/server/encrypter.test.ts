@@ -1,6 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { existsSync, readFileSync, statSync } from 'node:fs'
+import { execFile } from 'node:child_process'
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs'
+import { tmpdir } from 'node:os'
 import path from 'node:path'
+import { promisify } from 'node:util'
 import { ExecutionMethod } from 'appwrite'
 import { callEncrypter } from '../../utils/callEncrypter.ts'
 import { DEFAULT_ENCRYPTER_ID, readSettings } from '../../server/settings.ts'
@@ -81,6 +84,20 @@ describe('a generated key', () => {
     expect(await run(returning, 'decrypt', code)).toEqual({ text: 'kept-id' })
     await again.stop()
     expect(existsSync(file)).toBe(false)
+  })
+
+  it('is one key for starts that make it at the same moment, and only the key file is left', async () => {
+    const dataDir = mkdtempSync(path.join(tmpdir(), 'brindlow-key-'))
+    const moment = String(Date.now() + 3000)
+    const script = path.join(import.meta.dirname, 'fixtures', 'encrypterKeyAtStart.ts')
+    try {
+      const starts = Array.from({ length: 8 }, () => promisify(execFile)(process.execPath, ['--import', 'tsx', script, dataDir, moment]))
+      const keys = new Set((await Promise.all(starts)).map(({ stdout }) => stdout))
+      expect([...keys]).toEqual([readFileSync(path.join(dataDir, 'encrypter.key'), 'utf8').trim()])
+      expect(readdirSync(dataDir)).toEqual(['encrypter.key'])
+    } finally {
+      rmSync(dataDir, { recursive: true, force: true })
+    }
   })
 
   it('is refused at start when configured in another form', () => {

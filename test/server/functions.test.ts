@@ -24,9 +24,25 @@ describe('function executions', () => {
   it.each([
     ['throws', '/fail'],
     ['never answers within its timeout', '/slow'],
-  ])('reports a function that %s as failed with status 500', async (_name, fnPath) => {
+    ['loops forever', '/spin'],
+    ['throws outside the execution', '/crash'],
+    ['leaves a rejection unhandled', '/unawaited'],
+  ])('reports a function that %s as failed with status 500, and runs the next execution', async (_name, fnPath) => {
     const execution = await user.functions.createExecution(ECHO, '', false, fnPath)
     expect([execution.status, execution.responseStatusCode, execution.responseBody]).toEqual(['failed', 500, ''])
+    const next = await user.functions.createExecution(ECHO, '', false, '/after-failure')
+    expect([next.status, JSON.parse(next.responseBody).path]).toEqual(['completed', '/after-failure'])
+  })
+
+  it('gives each of several executions at once its own answer', async () => {
+    const paths = ['/after/300', '/after/0', '/after/150', '/after/50']
+    const executions = await Promise.all(paths.map((p) => user.functions.createExecution(ECHO, '', false, p)))
+    expect(executions.map((execution) => JSON.parse(execution.responseBody).path)).toEqual(paths)
+  })
+
+  it("shows a function only its own variables, none of the server's", async () => {
+    const execution = await user.functions.createExecution(ECHO, '', false, '/environment')
+    expect(JSON.parse(execution.responseBody)).toEqual(['APPWRITE_FUNCTION_ID', 'APPWRITE_FUNCTION_NAME', 'APPWRITE_FUNCTION_RUNTIME_NAME'])
   })
 
   it('an asynchronous run answers at once with a waiting execution', async () => {

@@ -152,9 +152,13 @@ describe('Google sign-in with the stand-in provider', () => {
     ['a success address over another scheme', { success: 'https://127.0.0.1/' }, 'success'],
     ['a script address', { failure: 'javascript:alert(1)' }, 'failure'],
     ['a bare path', { success: '/?msg=success' }, 'success'],
+    ['an address that names the site only as its user', { success: '{origin}@evil.example/' }, 'success'],
+    ['an address without a scheme', { failure: '//evil.example/' }, 'failure'],
+    ['an address with backslashes for slashes', { success: 'http:\\\\evil.example\\{origin}' }, 'success'],
   ])('refuses %s', async (_name, addresses, param) => {
     const browser = browserOn(server)
-    const { success, failure } = { success: `${server.origin}/?msg=success`, failure: `${server.origin}/?msg=failure`, ...addresses }
+    const given = Object.fromEntries(Object.entries(addresses).map(([name, url]) => [name, url.replace('{origin}', server.origin)]))
+    const { success, failure } = { success: `${server.origin}/?msg=success`, failure: `${server.origin}/?msg=failure`, ...given }
     const res = await browser.visit(startPath(server, success, failure))
     expect(res.status).toBe(400)
     const body = await res.json()

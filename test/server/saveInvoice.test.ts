@@ -4,7 +4,7 @@ import type { Product } from '../../utils/productRecord.ts'
 import type { Invoice, SaleLine } from '../../utils/salesRecords.ts'
 import { addCartLine, type CartLine } from '../../utils/invoice/cart.ts'
 import type { SalesBackend } from '../../utils/invoice/salesBackend.ts'
-import { CREDIT_GONE, PRODUCT_GONE, newSavePlan, saveInvoice, type InvoiceDraft } from '../../utils/invoice/saveInvoice.ts'
+import { CREDIT_GONE, PRODUCT_GONE, continuedPlan, newSavePlan, saveInvoice, type InvoiceDraft } from '../../utils/invoice/saveInvoice.ts'
 import { proposeInvoiceNumber } from '../../utils/invoice/nextInvoiceNumber.ts'
 import { lookUpReturnCredit } from '../../utils/invoice/returnCredit.ts'
 import { lookUpProduct } from '../../utils/invoice/lookUpProduct.ts'
@@ -166,6 +166,14 @@ describe('saving an invoice', () => {
     expect(await Promise.all([first, second, renamed, bystander].map(stockOf))).toEqual([9, 8, 7, 10])
   })
 
+  it('saves a cart of more products than one query takes', async () => {
+    const { backend, addProduct, stockOf } = await shop()
+    const products = await Promise.all(Array.from({ length: 105 }, (_, i) => addProduct({ code: `BIG-${i}`, qty: 5 })))
+    expect((await saveInvoice(backend, newSavePlan(draftOf(cartOf(...products.map((p): [Product, number] => [p, 1])))))).saved).toBe(true)
+    expect((await backend.databases.listDocuments(DB, 'sales')).total).toBe(105)
+    expect(new Set(await Promise.all(products.map(stockOf)))).toEqual(new Set([4]))
+  })
+
   it('writes nothing and says so when a cart product no longer exists', async () => {
     const { backend, addProduct, list, stockOf } = await shop()
     const kept = await addProduct({ code: 'KEPT' })
@@ -174,6 +182,17 @@ describe('saving an invoice', () => {
     await backend.databases.deleteDocument(DB, 'products', removed.$id)
     expect(await saveInvoice(backend, newSavePlan(draftOf(cart)))).toEqual({ saved: false, refusal: PRODUCT_GONE })
     expect([await list('invoices'), await list('sales'), await stockOf(kept)]).toEqual([[], [], 10])
+  })
+
+  it('after a refusal, saves the submission made next with its own number', async () => {
+    const { backend, addProduct } = await shop()
+    const kept = await addProduct({ code: 'KEPT' })
+    const removed = await addProduct({ code: 'REMOVED' })
+    await backend.databases.deleteDocument(DB, 'products', removed.$id)
+    const refused = newSavePlan(draftOf(cartOf([kept, 1], [removed, 1]), { number: 'INV-0000100' }))
+    expect((await saveInvoice(backend, refused)).saved).toBe(false)
+    const outcome = await saveInvoice(backend, continuedPlan(refused, draftOf(cartOf([kept, 1]), { number: 'INV-0000200' })))
+    expect(outcome.saved && outcome.invoice.number).toBe('INV-0000200')
   })
 
   it('marks a held return as taken by the new sale', async () => {

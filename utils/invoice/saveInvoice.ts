@@ -78,13 +78,13 @@ export function newSavePlan(draft: InvoiceDraft): SavePlan {
 
 /**
  * The plan for a submission: a plan that already sent a write is kept as it is; one that wrote
- * nothing takes the new submission and keeps its ids and number.
+ * nothing takes the new submission, with its number, and keeps its ids.
  */
 export function continuedPlan(plan: SavePlan | null, draft: InvoiceDraft): SavePlan {
   if (!plan) return newSavePlan(draft)
   if (plan.pinned) return plan
   const lineIds = draft.cart.map((_, i) => plan.lineIds[i] ?? makeDocumentId())
-  return { ...plan, draft, lineIds, stock: null }
+  return { ...plan, draft, lineIds, number: null, stock: null }
 }
 
 /** A create whose id this plan chose answered "already exists": an earlier attempt's write arrived. */
