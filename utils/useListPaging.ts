@@ -136,6 +136,9 @@ export function useListPaging<T extends Models.Document>(options: ListPagingOpti
       if (mine === generation) show(answer.documents)
     } catch {
       if (mine === generation) notice.failure(GENERIC_FAILURE)
+    } finally {
+      // A first page this search overtook is no longer awaited.
+      if (mine === generation) pending.value = false
     }
   }
 

@@ -190,6 +190,18 @@ describe('search', () => {
     expect(paging.list.value).toHaveLength(3)
   })
 
+  it.each([
+    ['answers', (request: { answer: (d: Doc[]) => Promise<void> }) => request.answer([])],
+    ['fails', (request: { fail: () => Promise<void> }) => request.fail()],
+  ])('that overtakes the first page ends its pending when it %s', async (_case, settle) => {
+    const { backend, paging } = await mountPaging()
+    const first = backend.last()
+    await typeSearch(paging, 'amina')
+    await settle(backend.last())
+    await first.answer(docs(0, 24))
+    expect(paging.pending.value).toBe(false)
+  })
+
   it('never lets an older answer replace a newer one', async () => {
     const { backend, paging } = await loadedList()
     await typeSearch(paging, 'old')
