@@ -80,6 +80,20 @@ function hex20(env: NodeJS.ProcessEnv, name: string, fallback: string): string {
   return value
 }
 
+/** An origin in its canonical form (lower-case scheme and host, no default port, no path), or empty. */
+function origin(env: NodeJS.ProcessEnv, name: string): string {
+  const raw = env[name]
+  if (!raw) return ''
+  let url: URL
+  try {
+    url = new URL(raw)
+  } catch {
+    throw new Error(`${name} must be an origin such as https://shop.example`)
+  }
+  if (!['http:', 'https:'].includes(url.protocol)) throw new Error(`${name} must start with http:// or https://`)
+  return url.origin
+}
+
 export function readSettings(env: NodeJS.ProcessEnv = process.env, cwd = process.cwd()): Settings {
   return {
     port: count(env, 'PORT', 3000),
@@ -88,7 +102,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env, cwd = process
     distDir: path.resolve(cwd, env.BRINDLOW_DIST || './dist'),
     projectId: hex20(env, 'BRINDLOW_PROJECT', DEFAULT_PROJECT_ID),
     encrypterFunctionId: hex20(env, 'BRINDLOW_ENCRYPTER_FUNCTION', DEFAULT_ENCRYPTER_ID),
-    publicOrigin: (env.BRINDLOW_PUBLIC_ORIGIN || '').replace(/\/+$/, ''),
+    publicOrigin: origin(env, 'BRINDLOW_PUBLIC_ORIGIN'),
     siteHost: env.BRINDLOW_SITE_HOST || 'localhost',
     allowedOrigins: (env.BRINDLOW_ALLOWED_ORIGINS || '').split(',').map((o) => o.trim()).filter(Boolean),
     outside: {
