@@ -66,6 +66,17 @@ const card = (page: Page, number: string) => cards(page).filter({ has: page.loca
 /** A notice by its exact title; an open dialog hides the notice stack from the accessibility tree. */
 const notice = (page: Page, text: string): Locator => page.getByText(text, { exact: true })
 
+/** The query texts of a list request as sent, each named by its method and attribute. */
+function queryOrder(url: string): string[] {
+  return url
+    .split(/[?&]queries\[\d+\]=/)
+    .slice(1)
+    .map((text) => {
+      const query = JSON.parse(text) as { method: string; attribute?: string }
+      return query.attribute ? `${query.method} ${query.attribute}` : query.method
+    })
+}
+
 async function chooseType(page: Page, from: string, to: string): Promise<void> {
   await page.getByRole('button', { name: from, exact: true }).click()
   await page.getByRole('menuitem', { name: to, exact: true }).click()
@@ -153,6 +164,24 @@ test('pages through the invoices as the list scrolls and stops at its end', asyn
   const listPages = requests.filter((url) => url.includes('"method":"contains","attribute":"type"'))
   expect(listPages).toHaveLength(3)
   for (const url of listPages) expect(url).toContain(`"attribute":"customerId","values":["${customer.$id}"]`)
+  const [first, next] = listPages
+  expect(queryOrder(first)).toEqual(['limit', 'select', 'contains type', 'or', 'orderDesc $createdAt', 'orderDesc number', 'equal customerId'])
+  expect(queryOrder(next)).toEqual([
+    'limit',
+    'select',
+    'contains type',
+    'orderDesc $createdAt',
+    'cursorAfter',
+    'orderDesc number',
+    'equal customerId',
+    'or',
+  ])
+
+  // A search asks for whole invoices.
+  await page.getByRole('searchbox', { name: en.search }).fill('0000030')
+  await expect(cards(page)).toHaveCount(1)
+  const search = requests.find((url) => url.includes('"values":["0000030"]') && !url.includes('cursorAfter'))
+  expect(queryOrder(search ?? '')).toEqual(['limit', 'contains type', 'orderDesc $createdAt', 'orderDesc number', 'equal customerId', 'or'])
 })
 
 test('edits the customer behind the admin password and refuses a wrong one', async ({ page }) => {
