@@ -184,9 +184,12 @@ test.describe('screens', () => {
         await page.goto(`${prefix}/register`)
         await page.getByLabel(t.email).fill('not an address')
         await page.getByLabel(t.password, { exact: true }).fill('abcdefgh')
-        await page.getByRole('button', { name: t['sign-up'], exact: true }).click()
+        // Sent with Enter from the password field: the form's own rules judge it, not the browser's,
+        // and the confirm field, never touched, is refused along with the others.
+        await page.getByLabel(t.password, { exact: true }).press('Enter')
         await expect(page.getByText(t['must-contain-at-least-one-digit'])).toBeVisible()
         await expect(page.getByText(t['invalid-email'])).toBeVisible()
+        await expect(page.getByText(t['passwords-must-match'])).toBeVisible()
         await page.screenshot({ path: `${SCREENS}/auth-register-${code}-${scheme}-refused.png` })
         await page.setViewportSize({ width: 390, height: 844 })
         await page.screenshot({ path: `${SCREENS}/auth-register-${code}-${scheme}-narrow.png`, fullPage: true })

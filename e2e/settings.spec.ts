@@ -226,6 +226,26 @@ test.describe('the account tab', () => {
   })
 })
 
+test('each tab judges a typed value by its own rules, not the browser\'s, and shows every refusal at once', async ({ page }) => {
+  await openSettings(page, '/ar')
+  const before = await storedSettings(page)
+  const adminRefusal = page.getByText(ar['must-be-at-least-8-characters'], { exact: true }).and(page.locator(':visible'))
+
+  // An address the browser would hold back itself, sent with Enter; the admin password is left untouched.
+  await page.getByLabel(ar.email, { exact: true }).fill('noor@')
+  await page.getByLabel(ar.email, { exact: true }).press('Enter')
+  await expect(page.getByText(ar['invalid-email'], { exact: true })).toBeVisible()
+  await expect(adminRefusal).toBeVisible()
+
+  // A book size with a fraction fails with the validation's own text, not a catalogue message.
+  await openBusinessTab(page, ar)
+  await page.getByLabel(ar['business-book-size'], { exact: true }).fill('1.5')
+  await page.getByLabel(ar['business-book-size'], { exact: true }).press('Enter')
+  await expect(adminRefusal).toBeVisible()
+  await expect(page.getByText('1.5', { exact: false }).and(page.locator('[data-slot="error"]'))).toBeVisible()
+  expect(await storedSettings(page)).toEqual(before)
+})
+
 test.describe('screenshots', () => {
   test.use({ viewport: { width: 1280, height: 2600 } })
   for (const [code, prefix, t] of [['en', '', en], ['ar', '/ar', ar]] as const) {
