@@ -12,6 +12,8 @@ export default mergeConfig(
             name: 'unit',
             environment: 'happy-dom',
             include: ['test/unit/**/*.test.ts'],
+            // Some tests mount the whole application, whose first page loads its code on demand.
+            testTimeout: 15_000,
             // Scripts the pages insert are never fetched in these tests; that is not an error.
             environmentOptions: { happyDOM: { settings: { handleDisabledFileLoadingAsSuccess: true } } },
           },
