@@ -5,12 +5,12 @@ import { tmpdir } from 'node:os'
 import path from 'node:path'
 import Database from 'better-sqlite3'
 import { Query } from 'appwrite'
-import { buildServer } from '../server/app.ts'
-import { readSettings } from '../server/settings.ts'
 import { loadProject } from '../server/core/project.ts'
 import { openDatabase } from '../server/core/database.ts'
 import { DocumentStore } from '../server/core/documents.ts'
 import { userCaller } from '../server/core/access.ts'
+import { benchSettings, listenLocally } from './localServer.ts'
+import { medianTime } from './timing.ts'
 
 const INVOICES = Number(process.env.BENCH_INVOICES || 100_000)
 const RUNS = Number(process.env.BENCH_RUNS || 40)
@@ -19,22 +19,6 @@ const root = path.resolve(import.meta.dirname, '..')
 const dataDir = mkdtempSync(path.join(tmpdir(), 'brindlow-bench-'))
 const TYPES = ['cash', 'card', 'transfer', 'draft', 'return', 'returned']
 const WORDS = ['bread', 'milk', 'rice', 'tea', 'sugar', 'oil', 'soap', 'eggs']
-
-function median(values: number[]) {
-  const sorted = [...values].sort((a, b) => a - b)
-  return sorted[Math.floor(sorted.length / 2)]
-}
-
-async function time(run: () => Promise<unknown> | unknown) {
-  for (let i = 0; i < 3; i++) await run()
-  const times: number[] = []
-  for (let i = 0; i < RUNS; i++) {
-    const started = performance.now()
-    await run()
-    times.push(performance.now() - started)
-  }
-  return median(times)
-}
 
 /** Seeds through the server's own document store, so the rows are exactly what the API writes. */
 function seed(ownerId: string, strangerId: string) {
@@ -59,10 +43,8 @@ function seed(ownerId: string, strangerId: string) {
   return (performance.now() - started) / 1000
 }
 
-const settings = { ...readSettings({ BRINDLOW_DATA: dataDir, BRINDLOW_LIMIT_SESSIONS: '0', BRINDLOW_LIMIT_ACCOUNTS: '0' }), port: 0 }
-let app = await buildServer({ settings })
-await app.listen({ port: 0, host: '127.0.0.1' })
-let origin = `http://127.0.0.1:${(app.server.address() as { port: number }).port}`
+const settings = benchSettings(dataDir)
+let { app, origin } = await listenLocally(settings)
 
 async function api(method: string, url: string, body?: unknown, cookie = '') {
   const response = await fetch(`${origin}/v1${url}`, {
@@ -81,9 +63,7 @@ await app.close()
 console.log(`seeding ${INVOICES.toLocaleString('en-US')} invoices (and 2,000 of another account)…`)
 console.log(`seeded in ${seed(accounts[0], accounts[1]).toFixed(1)} s`)
 
-app = await buildServer({ settings })
-await app.listen({ port: 0, host: '127.0.0.1' })
-origin = `http://127.0.0.1:${(app.server.address() as { port: number }).port}`
+;({ app, origin } = await listenLocally(settings))
 const session = await api('POST', '/account/sessions/email', { email: 'owner@bench.example', password: 'password123' })
 const cookie = session.response.headers.getSetCookie().map((c) => c.split(';')[0]).join('; ')
 
@@ -98,7 +78,7 @@ const queries = [
 const url = `/databases/quorvantaDB/collections/invoices/documents?${queries.map((q, i) => `queries[${i}]=${encodeURIComponent(q)}`).join('&')}`
 const first = await api('GET', url, undefined, cookie)
 console.log(`HTTP answer: ${first.json.documents.length} documents of ${first.json.total}`)
-const httpMs = await time(() => api('GET', url, undefined, cookie))
+const httpMs = await medianTime(RUNS, () => api('GET', url, undefined, cookie))
 
 // The same search written by hand against the tables the server keeps.
 const raw = new Database(path.join(dataDir, 'brindlow.sqlite'), { readonly: true })
@@ -110,7 +90,7 @@ const page = raw.prepare(`SELECT * FROM "doc_invoices" WHERE ${where} ORDER BY _
 const count = raw.prepare(`SELECT COUNT(*) AS n FROM "doc_invoices" WHERE ${where}`)
 const rawRows = page.all(...params).length
 console.log(`SQLite answer: ${rawRows} rows of ${(count.get(...params) as { n: number }).n}`)
-const sqliteMs = await time(() => {
+const sqliteMs = await medianTime(RUNS, () => {
   page.all(...params)
   count.get(...params)
 })

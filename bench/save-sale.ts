@@ -5,25 +5,23 @@ import { tmpdir } from 'node:os'
 import path from 'node:path'
 import { ID } from 'appwrite'
 import { createAppwrite } from '../app/appwrite.ts'
-import { buildServer } from '../server/app.ts'
-import { readSettings } from '../server/settings.ts'
 import type { Product } from '../utils/productRecord.ts'
 import { addCartLine, type CartLine } from '../utils/invoice/cart.ts'
 import { newSavePlan, saveInvoice } from '../utils/invoice/saveInvoice.ts'
 import type { SalesBackend } from '../utils/invoice/salesBackend.ts'
+import { benchSettings, listenLocally } from './localServer.ts'
+import { medianTime } from './timing.ts'
 
 const LINES = 20
 const RUNS = Number(process.env.BENCH_RUNS || 30)
-const WARM_UP = 3
 const TARGET_MS = 150
 const PROJECT = '6b3234fc0004a1b2c3d4'
 const DB = 'quorvantaDB'
 
 const dataDir = mkdtempSync(path.join(tmpdir(), 'brindlow-bench-sale-'))
-const settings = { ...readSettings({ BRINDLOW_DATA: dataDir, BRINDLOW_LIMIT_SESSIONS: '0', BRINDLOW_LIMIT_ACCOUNTS: '0' }), port: 0 }
-const app = await buildServer({ settings })
-await app.listen({ port: 0, host: '127.0.0.1' })
-const endpoint = `http://127.0.0.1:${(app.server.address() as { port: number }).port}/v1`
+const settings = benchSettings(dataDir)
+const { app, origin } = await listenLocally(settings)
+const endpoint = `${origin}/v1`
 
 try {
   const services = createAppwrite({ appwriteEndpoint: endpoint, appwriteProject: PROJECT })
@@ -64,20 +62,15 @@ try {
     return outcome.added ? outcome.cart : lines
   }, [])
 
-  const times: number[] = []
-  for (let run = 0; run < WARM_UP + RUNS; run++) {
+  let run = 0
+  const median = await medianTime(RUNS, async () => {
     const draft = {
-      customerId: 'bench-customer', number: `INV-${String(run).padStart(7, '0')}`, discount: 0, note: '', selectedType: 'cash' as const,
+      customerId: 'bench-customer', number: `INV-${String(run++).padStart(7, '0')}`, discount: 0, note: '', selectedType: 'cash' as const,
       dueDate: '', paidText: '100', cart, credit: null, isAuto: false, taxRate: 15,
     }
-    const started = performance.now()
     const outcome = await saveInvoice(backend, newSavePlan(draft))
-    const elapsed = performance.now() - started
     if (!outcome.saved) throw new Error(`the save was refused: ${outcome.refusal}`)
-    if (run >= WARM_UP) times.push(elapsed)
-  }
-  times.sort((a, b) => a - b)
-  const median = times[Math.floor(times.length / 2)]
+  })
   console.log(`save-sale: ${LINES}-line cash sale, median of ${RUNS} saves ${median.toFixed(1)} ms (aim: under ${TARGET_MS} ms)`)
 } finally {
   await app.close()

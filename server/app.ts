@@ -26,8 +26,6 @@ export interface BuildOptions {
   settings: Settings
   /** The backend declaration; appwrite.json at the root by default. */
   projectFile?: string
-  /** The built client; dist/ at the root by default. */
-  distDir?: string
   logger?: FastifyServerOptions['logger']
 }
 
@@ -160,6 +158,6 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
   await app.register(storageRoutes(ctx), { prefix: '/v1/storage/buckets' })
   await app.register(functionRoutes(ctx), { prefix: '/v1/functions' })
   await app.register(oauthRoutes(ctx))
-  await app.register(shellRoutes(ctx, options.distDir ?? options.settings.distDir))
+  await app.register(shellRoutes(ctx, settings.distDir))
   return app
 }

@@ -8,7 +8,7 @@ import { SignInStates } from '../core/oauthState.ts'
 import { StandInProvider } from '../core/oauthStandIn.ts'
 import { encodeSessionToken, setSessionCookies } from '../core/sessionCookie.ts'
 import { uniqueId } from '../tools/ids.ts'
-import { email, urlOnHosts, type Params } from '../tools/params.ts'
+import { urlOnHosts, validEmail, type Params } from '../tools/params.ts'
 import { publicOrigin } from './shell.ts'
 import { standInRoutes } from './oauthStandIn.ts'
 
@@ -47,14 +47,6 @@ function scopesParam(query: Params): string[] {
     throw invalidParam('scopes', `Value must a valid array no longer than ${MAX_SCOPES} items and Value must be a valid string and no longer than ${MAX_SCOPE_LENGTH} chars`)
   }
   return values as string[]
-}
-
-function validEmail(address: string): string | null {
-  try {
-    return email({ email: address })
-  } catch {
-    return null
-  }
 }
 
 /** A redirect no cache keeps: each one carries a fresh state or ends one sign-in. */

@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyReply } from 'fastify'
 import type { Context } from '../core/context.ts'
 import { STAND_IN_PATH, type StandInProvider } from '../core/oauthStandIn.ts'
 import { isLoopback } from '../tools/loopback.ts'
-import { email } from '../tools/params.ts'
+import { validEmail } from '../tools/params.ts'
 import { publicOrigin } from './shell.ts'
 
 const HTML_ESCAPES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' }
@@ -69,12 +69,8 @@ export function standInRoutes(ctx: Context, standIn: StandInProvider, callbackAd
     app.post(STAND_IN_PATH, async (request, reply) => {
       const form = (request.body ?? {}) as Record<string, unknown>
       const state = text(form.state)
-      let address: string
-      try {
-        address = email({ email: text(form.email) })
-      } catch {
-        return page(reply, state, text(form.email), true)
-      }
+      const address = validEmail(form.email)
+      if (!address) return page(reply, state, text(form.email), true)
       const back = new URL(callbackAddress(publicOrigin(ctx, request), 'google'))
       back.searchParams.set('code', standIn.issueCode(address))
       back.searchParams.set('state', state)

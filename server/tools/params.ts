@@ -21,6 +21,15 @@ export function email(params: Params, name = 'email'): string {
   return value.toLowerCase()
 }
 
+/** The address as `email` keeps it, or null when it is none. */
+export function validEmail(value: unknown): string | null {
+  try {
+    return email({ email: value })
+  } catch {
+    return null
+  }
+}
+
 const bytes = (text: string) => Buffer.byteLength(text, 'utf8')
 
 /** A password being set: 8 to 256 bytes. */

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { readdirSync, readFileSync } from 'node:fs'
+import { readFileSync } from 'node:fs'
 import path from 'node:path'
-import { raw, sdk, signedInUser, startServer, type TestServer } from './harness.ts'
+import { newestMail, raw, sdk, signedInUser, startServer, type TestServer } from './harness.ts'
 
 let server: TestServer
 beforeAll(async () => {
@@ -130,24 +130,17 @@ describe('account updates', () => {
 })
 
 describe('password recovery', () => {
-  const outbox = () => path.join(server.dataDir, 'outbox')
-  const lastLink = () => {
-    const mails = readdirSync(outbox()).filter((f) => f.endsWith('.eml')).sort()
-    const text = readFileSync(path.join(outbox(), mails.at(-1)!), 'utf8')
-    return new URL(text.match(/https?:\/\/\S+/)![0])
-  }
-
   it('mails a single-use link on the site host, and the secret sets a new password once', async () => {
     const user = await signedInUser(server)
     const token = await sdk(server).account.createRecovery(user.email, 'https://localhost/reset-password')
     expect(token).toMatchObject({ userId: user.user.$id, secret: '' })
-    const link = lastLink()
+    const { link } = newestMail(server)
     expect(link.origin + link.pathname).toBe('https://localhost/reset-password')
     expect(link.searchParams.get('userId')).toBe(user.user.$id)
     expect(link.searchParams.get('expire')).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}\.\d{3}$/)
     const secret = link.searchParams.get('secret')!
     expect(secret).toMatch(/^[0-9a-f]{256}$/)
-    expect(readFileSync(path.join(outbox(), 'index.log'), 'utf8')).not.toContain(secret)
+    expect(readFileSync(path.join(server.dataDir, 'outbox', 'index.log'), 'utf8')).not.toContain(secret)
 
     await sdk(server).account.updateRecovery(user.user.$id, secret, 'recovered123')
     await sdk(server).account.createEmailPasswordSession(user.email, 'recovered123')

@@ -1,4 +1,4 @@
-import { mkdtempSync, rmSync } from 'node:fs'
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import path from 'node:path'
 import type { FastifyInstance } from 'fastify'
@@ -40,6 +40,13 @@ export async function startServer(env: Record<string, string> = {}, options: Par
 }
 
 export type TestServer = Awaited<ReturnType<typeof startServer>>
+
+/** The newest mail in the server's outbox: its file name and the first link it carries. */
+export function newestMail(server: TestServer) {
+  const outbox = path.join(server.dataDir, 'outbox')
+  const file = readdirSync(outbox).filter((f) => f.endsWith('.eml')).sort().at(-1)!
+  return { file, link: new URL(readFileSync(path.join(outbox, file), 'utf8').match(/https?:\/\/\S+/)![0]) }
+}
 
 /** Cookie jars per SDK client: Node's fetch keeps no cookies, so each client gets its own jar. */
 const jars = new Map<string, Map<string, string>>()

@@ -1,8 +1,6 @@
-import { readdirSync, readFileSync } from 'node:fs'
-import path from 'node:path'
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { serverLogger } from '../../server/logger.ts'
-import { sdk, signedInUser, startServer, type TestServer } from './harness.ts'
+import { newestMail, sdk, signedInUser, startServer, type TestServer } from './harness.ts'
 
 const RESET_PAGE = 'https://localhost/reset-password'
 
@@ -15,17 +13,10 @@ describe('the recovery mail', () => {
   afterAll(() => server.stop())
   afterEach(() => vi.useRealTimers())
 
-  /** The newest mail in the outbox: its file name and the reset link it carries. */
-  function newestMail() {
-    const outbox = path.join(server.dataDir, 'outbox')
-    const file = readdirSync(outbox).filter((f) => f.endsWith('.eml')).sort().at(-1)!
-    return { file, link: new URL(readFileSync(path.join(outbox, file), 'utf8').match(/https?:\/\/\S+/)![0]) }
-  }
-
   it('the log names the mail written to the outbox, never its secret', async () => {
     const user = await signedInUser(server)
     await sdk(server).account.createRecovery(user.email, RESET_PAGE)
-    const { file, link } = newestMail()
+    const { file, link } = newestMail(server)
     const logged = lines.find((line) => line.includes('recovery mail written') && line.includes(file))
     expect(logged).toBeDefined()
     expect(lines.join('')).not.toContain(link.searchParams.get('secret'))
@@ -34,7 +25,7 @@ describe('the recovery mail', () => {
   it('a secret past its expiry no longer sets a password', async () => {
     const user = await signedInUser(server)
     await sdk(server).account.createRecovery(user.email, RESET_PAGE)
-    const { link } = newestMail()
+    const { link } = newestMail(server)
     vi.useFakeTimers({ toFake: ['Date'] })
     vi.setSystemTime(new Date(link.searchParams.get('expire')!.replace(' ', 'T') + 'Z').getTime() + 1000)
     const expired = await sdk(server).account.updateRecovery(user.user.$id, link.searchParams.get('secret')!, 'recovered123').catch((e) => e)

@@ -10,7 +10,7 @@ import { lookUpReturnCredit } from '../../utils/invoice/returnCredit.ts'
 import { lookUpProduct } from '../../utils/invoice/lookUpProduct.ts'
 import { callEncrypter } from '../../utils/callEncrypter.ts'
 import { DEFAULT_ENCRYPTER_ID } from '../../server/settings.ts'
-import { signedInUser, startServer, type TestServer } from './harness.ts'
+import { sdk, signedInUser, startServer, type TestServer } from './harness.ts'
 
 const DB = 'quorvantaDB'
 const config = {
@@ -265,7 +265,6 @@ describe("the editor's lookups", () => {
 
 /** The same account signed in again on another server over the same data. */
 async function signedIn(target: TestServer, user: Awaited<ReturnType<typeof signedInUser>>) {
-  const { sdk } = await import('./harness.ts')
   const browser = sdk(target)
   await browser.account.createEmailPasswordSession(user.email, user.password)
   return browser

@@ -10,7 +10,7 @@ const distDir = mkdtempSync(path.join(tmpdir(), 'brindlow-dist-'))
 beforeAll(async () => {
   writeFileSync(path.join(distDir, 'index.html'), '<html><script id="runtime-config" type="application/json">"__BRINDLOW_RUNTIME_CONFIG__"</script></html>')
   writeFileSync(path.join(distDir, 'robots.txt'), 'User-agent: *')
-  server = await startServer({ BRINDLOW_SITE_HOST: 'shop.example', BRINDLOW_GTM_ID: 'GTM-</script><script>alert(1)</script>' }, { distDir })
+  server = await startServer({ BRINDLOW_SITE_HOST: 'shop.example', BRINDLOW_GTM_ID: 'GTM-</script><script>alert(1)</script>', BRINDLOW_DIST: distDir })
 })
 afterAll(() => server.stop())
 
