@@ -5,7 +5,7 @@ import en from '../i18n/locales/en.json' with { type: 'json' }
 import nl from '../i18n/locales/nl.json' with { type: 'json' }
 import ar from '../i18n/locales/ar.json' with { type: 'json' }
 import fr from '../i18n/locales/fr.json' with { type: 'json' }
-import { inApp, newAccount, type TestAccount } from './helpers'
+import { inApp, newAccount, notice, type TestAccount } from './helpers'
 
 const SCREENS = 'test-results/screens'
 const WIDE = { width: 1280, height: 800 }
@@ -34,10 +34,6 @@ async function fillSignIn(page: Page, t: Catalogue, email: string, password: str
   await page.getByLabel(t.email).fill(email)
   await page.getByLabel(t.password, { exact: true }).fill(password)
   await page.getByRole('button', { name: t['sign-in'], exact: true }).click()
-}
-
-function notice(page: Page, text: string) {
-  return page.getByText(text, { exact: true })
 }
 
 /** The link of the last recovery mail the server wrote to the address. */

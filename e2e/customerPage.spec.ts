@@ -1,7 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
 import enCatalogue from '../i18n/locales/en.json' with { type: 'json' }
 import arCatalogue from '../i18n/locales/ar.json' with { type: 'json' }
-import { drawnPicture, imageFileExists, newAccount, registerAndSignIn, storedDocument, writeDocument, type TestAccount } from './helpers'
+import { drawnPicture, imageFileExists, notice, signInFresh, storedDocument, writeDocument, type TestAccount } from './helpers'
 import { listCards, listRequests, scrollListToEnd, settled } from './lists'
 import { seedDocuments } from './seed'
 
@@ -45,10 +45,8 @@ interface Seeded {
 }
 
 /** A fresh account signed in, with the settings document made by a first full load. */
-async function signInFresh(page: Page): Promise<TestAccount> {
-  const account = newAccount()
-  await page.goto('/login')
-  await registerAndSignIn(page, account)
+async function openCustomers(page: Page): Promise<TestAccount> {
+  const account = await signInFresh(page)
   await page.goto('/account/customers')
   await expect(page.getByRole('heading', { name: en['customers-management'] })).toBeVisible()
   await expect.poll(() => storedDocument(page, 'appwriteCollectionSettings', account.userId)).not.toBeNull()
@@ -62,9 +60,6 @@ async function seedCustomer(page: Page, extra: Record<string, unknown> = {}): Pr
 
 const cards = (page: Page) => listCards(page, '/account/invoices/')
 const card = (page: Page, number: string) => cards(page).filter({ has: page.locator('[data-invoice-heading]', { hasText: new RegExp(`^${number}( |$)`) }) })
-
-/** A notice by its exact title; an open dialog hides the notice stack from the accessibility tree. */
-const notice = (page: Page, text: string): Locator => page.getByText(text, { exact: true })
 
 /** The query texts of a list request as sent, each named by its method and attribute. */
 function queryOrder(url: string): string[] {
@@ -84,7 +79,7 @@ async function chooseType(page: Page, from: string, to: string): Promise<void> {
 
 test('shows each invoice with its book, badge and figures, filters by type and searches by number', async ({ page }) => {
   await page.setViewportSize({ width: 1280, height: 900 })
-  const account = await signInFresh(page)
+  const account = await openCustomers(page)
   const customer = await seedCustomer(page, { taxId: 'NL123456789B01', address: '12 Canal Street, Utrecht' })
   const [other] = await seedDocuments(page, 'appwriteCollectionCustomers', [{ name: 'Someone Else', phone: '0612345678' }])
   await seedDocuments(page, 'appwriteCollectionInvoices', [invoice(other.$id, 'INV-9999999')])
@@ -146,7 +141,7 @@ test('shows each invoice with its book, badge and figures, filters by type and s
 
 test('pages through the invoices as the list scrolls and stops at its end', async ({ page }) => {
   await page.setViewportSize({ width: 1280, height: 800 })
-  await signInFresh(page)
+  await openCustomers(page)
   const customer = await seedCustomer(page)
   await seedDocuments(page, 'appwriteCollectionInvoices', Array.from({ length: 30 }, (_, i) => invoice(customer.$id, `INV-${seven(i + 1)}`)))
   const requests = listRequests(page, 'invoices')
@@ -185,7 +180,7 @@ test('pages through the invoices as the list scrolls and stops at its end', asyn
 })
 
 test('edits the customer behind the admin password and refuses a wrong one', async ({ page }) => {
-  const account = await signInFresh(page)
+  const account = await openCustomers(page)
   const customer = await seedCustomer(page, { address: '12 Canal Street, Utrecht' })
   await page.goto(`/account/customers/${customer.$id}`)
   await expect(page.getByRole('heading', { name: 'Marta Okafor' })).toBeVisible()
@@ -217,7 +212,7 @@ test('edits the customer behind the admin password and refuses a wrong one', asy
 })
 
 test('keeps a customer that has an invoice and deletes one without, going back to the list', async ({ page }) => {
-  const account = await signInFresh(page)
+  const account = await openCustomers(page)
   const kept = await seedCustomer(page)
   // A draft counts like any other invoice.
   await seedDocuments(page, 'appwriteCollectionInvoices', [invoice(kept.$id, 'Q-1', { type: 'draft', paid: 0, dueDate: '2031-01-01' })])
@@ -251,7 +246,7 @@ test('keeps a customer that has an invoice and deletes one without, going back t
 })
 
 test('chooses, replaces and removes the photo, never leaving the earlier file behind', async ({ page }) => {
-  await signInFresh(page)
+  await openCustomers(page)
   const customer = await seedCustomer(page)
   await page.goto(`/account/customers/${customer.$id}`)
   const photo = page.getByRole('img', { name: 'Customer Photo' })
@@ -288,7 +283,7 @@ test.describe('screens', () => {
     test(`the customer page and its dialogs in ${code}, light and dark, wide and narrow`, async ({ page }) => {
       test.setTimeout(60_000)
       await page.setViewportSize({ width: 1280, height: 900 })
-      const account = await signInFresh(page)
+      const account = await openCustomers(page)
       const customer = await seedCustomer(page, { taxId: 'NL123456789B01', address: '12 Canal Street, Utrecht' })
       await seedDocuments(page, 'appwriteCollectionInvoices', KINDS.map((kind) => invoice(customer.$id, kind.number, kind.extra)))
       await writeDocument(page, 'appwriteCollectionSettings', account.userId, { book: 50 })

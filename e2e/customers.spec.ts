@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test'
 import enCatalogue from '../i18n/locales/en.json' with { type: 'json' }
 import arCatalogue from '../i18n/locales/ar.json' with { type: 'json' }
-import { newAccount, registerAndSignIn } from './helpers'
+import { signInFresh } from './helpers'
 import { listCards, listRequests, scrollListToEnd, settled } from './lists'
 import { seedDocuments } from './seed'
 
@@ -18,11 +18,6 @@ const SIXTY = Array.from({ length: 60 }, (_, i) => ({
   ...(i < 3 ? { address: `${i + 1} Harbour Road, Leith` } : {}),
   ...(i === 4 ? { taxId: 'TX4413' } : {}),
 }))
-
-async function signInFresh(page: Page): Promise<void> {
-  await page.goto('/login')
-  await registerAndSignIn(page, newAccount())
-}
 
 const cards = (page: Page) => listCards(page, '/account/customers/')
 

@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto'
-import type { Page } from '@playwright/test'
+import type { Locator, Page } from '@playwright/test'
 import type { Appwrite } from '../app/appwrite'
 
 export interface TestAccount {
@@ -28,6 +28,18 @@ export async function registerAndSignIn(page: Page, account: TestAccount): Promi
     },
     account,
   )
+}
+
+/** The account (a fresh one by default), registered and signed in from the sign-in page. */
+export async function signInFresh(page: Page, account: TestAccount = newAccount()): Promise<TestAccount> {
+  await page.goto('/login')
+  await registerAndSignIn(page, account)
+  return account
+}
+
+/** A notice by its exact title; an open dialog hides the notice stack from the accessibility tree. */
+export function notice(page: Page, text: string): Locator {
+  return page.getByText(text, { exact: true })
 }
 
 /** The running application as a page function gets it: its backend services and public configuration. */

@@ -1,7 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
 import enCatalogue from '../i18n/locales/en.json' with { type: 'json' }
 import arCatalogue from '../i18n/locales/ar.json' with { type: 'json' }
-import { drawnPicture, imageFileExists, newAccount, registerAndSignIn, storedDocument, writeDocument, type TestAccount } from './helpers'
+import { drawnPicture, imageFileExists, notice, signInFresh, storedDocument, writeDocument } from './helpers'
 import { listCards, listRequests, scrollListToEnd, settled } from './lists'
 import { seedDocuments } from './seed'
 
@@ -40,19 +40,8 @@ const SIXTY = Array.from({ length: 60 }, (_, i) =>
   }),
 )
 
-async function signInFresh(page: Page, account: TestAccount = newAccount()): Promise<TestAccount> {
-  await page.goto('/login')
-  await registerAndSignIn(page, account)
-  return account
-}
-
 const cards = (page: Page): Locator => listCards(page, '/account/products/')
 const stored = (page: Page, id: string) => storedDocument<StoredProduct>(page, 'appwriteCollectionProducts', id)
-
-/** A notice by its exact title; an open dialog hides the notice stack from the accessibility tree. */
-function notice(page: Page, text: string): Locator {
-  return page.getByText(text, { exact: true })
-}
 
 test('searches by two words, pages through the list as it scrolls and stops at its end', async ({ page }) => {
   await page.setViewportSize({ width: 1280, height: 800 })

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs'
 import { expect, test, type Page } from '@playwright/test'
-import { inApp, newAccount, registerAndSignIn, type TestAccount } from './helpers'
+import { inApp, notice, signInFresh, type TestAccount } from './helpers'
 
 type Catalogue = Record<string, string>
 const catalogue = (code: string): Catalogue => JSON.parse(readFileSync(`i18n/locales/${code}.json`, 'utf8'))
@@ -11,9 +11,7 @@ const SHOTS = '/tmp/shots-settings'
 
 /** A fresh account, signed in, on the settings page of the locale. */
 async function openSettings(page: Page, prefix = ''): Promise<TestAccount> {
-  const account = newAccount()
-  await page.goto('/login')
-  await registerAndSignIn(page, account)
+  const account = await signInFresh(page)
   await page.goto(`${prefix}/account/settings`)
   await expect(page.getByRole('tab').first()).toBeVisible()
   return account
@@ -25,10 +23,6 @@ async function storedSettings(page: Page): Promise<Record<string, unknown>> {
     const { $id } = await account.get()
     return databases.getDocument(config.appwriteDatabase, config.appwriteCollectionSettings, $id)
   })
-}
-
-function notice(page: Page, text: string) {
-  return page.getByText(text, { exact: true })
 }
 
 async function openBusinessTab(page: Page, t: Catalogue = en) {

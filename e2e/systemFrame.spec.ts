@@ -1,6 +1,6 @@
 import { expect, test, type BrowserContext, type Locator, type Page } from '@playwright/test'
 import fr from '../i18n/locales/fr.json' with { type: 'json' }
-import { inApp, newAccount, registerAndSignIn } from './helpers'
+import { inApp, signInFresh } from './helpers'
 
 const WIDE = { width: 1024, height: 768 }
 const NARROW = { width: 1023, height: 768 }
@@ -17,8 +17,7 @@ const [EN, FR, AR] = LOCALES
 
 /** A fresh account, signed in, on the given page of the frame. */
 async function openSignedIn(page: Page, path: string): Promise<void> {
-  await page.goto('/login')
-  await registerAndSignIn(page, newAccount())
+  await signInFresh(page)
   await page.goto(path)
   await expect(page.getByRole('main').getByRole('heading').first()).toBeAttached()
 }

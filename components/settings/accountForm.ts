@@ -1,6 +1,7 @@
 import * as v from 'valibot'
 import type { Account, Models } from 'appwrite'
 import type { UserAccount } from '~/app/sessionState'
+import { emailRule } from '~/utils/auth/authSchemas'
 import { passwordRule } from '~/utils/passwordRule'
 import { phoneRule, requiredText } from './fieldRules'
 
@@ -29,7 +30,7 @@ export function accountSchema(currentPhone: () => string) {
   return v.pipe(
     v.object({
       name: requiredText(100),
-      email: v.pipe(v.string(), v.email('invalid-email')),
+      email: emailRule,
       phone: v.pipe(
         phoneRule,
         v.check((p) => p === '' || ACCOUNT_PHONE.test(p), 'phone-must-start-with-plus-and-country-code'),

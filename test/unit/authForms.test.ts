@@ -1,22 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import * as v from 'valibot'
 import { AppwriteException } from 'appwrite'
 import { newPasswordSchema, recoveryRequestSchema, registrationSchema, signInSchema } from '../../utils/auth/authSchemas'
 import { createAccount, enterAccount, openSession } from '../../utils/auth/accountEntry'
 import { randomUserName } from '../../utils/auth/randomUserName'
 import { isCompleteRecoveryLink, resetAddress } from '../../utils/auth/recoveryAddress'
+import { fieldMessages } from './fixtures/fieldMessages'
 
 const GOOD = 'counter42sales'
-
-/** The message each field shows: the first issue under its name. */
-function fieldMessages(schema: v.GenericSchema, value: unknown): Record<string, string> {
-  const shown: Record<string, string> = {}
-  for (const issue of v.safeParse(schema, value).issues ?? []) {
-    const name = v.getDotPath(issue) ?? ''
-    shown[name] ??= issue.message
-  }
-  return shown
-}
 
 describe('the forms', () => {
   it.each([

@@ -1,23 +1,15 @@
 import { describe, expect, it, vi } from 'vitest'
-import * as v from 'valibot'
 import type { BusinessSettings } from '../../app/sessionState'
 import { accountFormFrom, accountSchema, saveAccount, showsFirstPasswordNote, type AccountForm } from '../../components/settings/accountForm'
 import { businessFormFrom, businessSchema, businessUpdateFrom, type BusinessForm } from '../../components/settings/businessForm'
 import { readBilingualText } from '../../utils/bilingualText'
+import { fieldMessages } from './fixtures/fieldMessages'
 
 const DAY = 86_400_000
 const stored = (fields: Partial<BusinessSettings>) => ({ $id: 'acct1', ...fields }) as BusinessSettings
 
 const validBusiness = (): BusinessForm => ({ ...businessFormFrom(stored({ name: 'Shop|' })), address: 'Main street 1', adminPassword: 'counter42sales' })
 const validAccount = (): AccountForm => ({ ...accountFormFrom(null), name: 'Noor', email: 'noor@example.test', adminPassword: 'counter42sales' })
-
-/** The first message at each field, as the form shows them. */
-function fieldMessages(schema: v.GenericSchema, value: unknown): Record<string, string> {
-  const result = v.safeParse(schema, value)
-  const messages: Record<string, string> = {}
-  for (const issue of result.issues ?? []) messages[v.getDotPath(issue) ?? ''] ??= issue.message
-  return messages
-}
 
 describe('the business form', () => {
   it('opens on a document without print layout or columns with the collection defaults', () => {
