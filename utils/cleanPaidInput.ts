@@ -1,6 +1,5 @@
+import { MAX_AMOUNT } from './productRecord'
 import { roundIt } from './roundIt'
-
-const LARGEST_PAID = 999999999.99
 
 /**
  * Tidies what was typed into a paid-amount field into the text the field should show: a number
@@ -11,7 +10,7 @@ export function cleanPaidInput(text: string): string {
   if (text.trim() === '') return '0.00'
   const value = roundIt(Number(text))
   if (Number.isNaN(value)) return '0.00'
-  if (value > LARGEST_PAID) return String(LARGEST_PAID)
+  if (value > MAX_AMOUNT) return String(MAX_AMOUNT)
   if (value < 0) return '0.00'
   // String() gives the shortest text that reads back as the same number.
   return String(value)

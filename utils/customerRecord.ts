@@ -1,5 +1,6 @@
 import type { Models } from 'appwrite'
 import * as v from 'valibot'
+import { unlessEmpty } from './unlessEmpty'
 
 /** A customer of the business. Attributes never written read back as null. */
 export interface Customer extends Models.Document {
@@ -9,11 +10,6 @@ export interface Customer extends Models.Document {
   address: string | null
   /** Id of the customer's picture in the image bucket. */
   photo: string | null
-}
-
-/** A rule that an optional text passes when it is empty. */
-function unlessEmpty(test: (text: string) => boolean, message: string) {
-  return v.check<string, string>((text) => text === '' || test(text), message)
 }
 
 const DIGITS_WITH_OPTIONAL_PLUS = /^\+?\d+$/

@@ -1,7 +1,9 @@
 import type { Models } from 'appwrite'
 import * as v from 'valibot'
+import { isBlank, readNumber, readNumberOrZero } from './numberEntry'
 import { passwordRule } from './passwordRule'
 import { roundIt } from './roundIt'
+import { unlessEmpty } from './unlessEmpty'
 
 /** A product the business sells. Attributes never written read back as null. */
 export interface Product extends Models.Document {
@@ -52,14 +54,6 @@ export interface ProductForm {
 
 export const MAX_AMOUNT = 999999999.99
 
-const isBlank = (value: unknown): boolean => value === '' || value === null || value === undefined
-
-/** A number field's value, NaN when it holds nothing or no number. */
-function readNumber(value: unknown): number {
-  if (isBlank(value)) return Number.NaN
-  return typeof value === 'number' ? value : Number(value)
-}
-
 /** A number field's value, null when it holds nothing. */
 function readOptionalNumber(value: unknown): number | null {
   return isBlank(value) ? null : readNumber(value)
@@ -68,11 +62,6 @@ function readOptionalNumber(value: unknown): number | null {
 /** The date before any "T": "2025-06-30T00:00:00.000+00:00" is the calendar date 2025-06-30. */
 export function calendarDate(stamp: string): string {
   return stamp.split('T')[0]
-}
-
-/** A text rule that an optional text passes when it is empty. */
-function unlessEmpty(test: (text: string) => boolean, message: string) {
-  return v.check<string, string>((text) => text === '' || test(text), message)
 }
 
 function text(min: number, max: number, minKey: string, maxKey: string) {
@@ -152,7 +141,7 @@ function productEntries(today: string) {
     qty: amount('quantity-must-be-at-least-0-00', 'quantity-must-be-less-than-or-equal-to-999999999-99'),
     discount: v.pipe(
       v.unknown(),
-      v.transform((entry) => (isBlank(entry) ? 0 : readNumber(entry))),
+      v.transform(readNumberOrZero),
       v.number('discount-must-be-at-least-0'),
       v.minValue(0, 'discount-must-be-at-least-0'),
       v.maxValue(100, 'discount-must-be-less-than-or-equal-to-100'),

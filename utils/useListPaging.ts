@@ -4,6 +4,7 @@ import { useAppwrite } from '~/app/appwrite'
 import { useRuntimeConfig, type PublicConfig } from '~/app/runtimeConfig'
 import { debounce } from './debounce'
 import { GENERIC_FAILURE } from './backendFailure'
+import { chunked } from './queryValues'
 import { useNotice } from './useNotice'
 
 /** The runtime-configuration key of a collection, e.g. "appwriteCollectionCustomers". */
@@ -12,7 +13,7 @@ export type CollectionKey = Extract<keyof PublicConfig, `appwriteCollection${str
 /** The three lists a paged page asks for. */
 export type ListQueryKind = 'first' | 'search' | 'next'
 
-/** The query texts of one request, ready to be put in the order a page needs. */
+/** The query texts of one request, ready to be put in the order a page needs; what is null is not sent. */
 export interface ListQueryParts {
   limit: string
   order: string[]
@@ -22,9 +23,10 @@ export interface ListQueryParts {
   /** `cursorAfter` the last record shown; null except on the next page. */
   cursor: string | null
   select: string | null
-  /** The words of the search text: at least one, possibly the empty word. */
-  words: string[]
 }
+
+/** One request's query texts in a page's order; the parts left null are dropped. */
+type Arrangement = (parts: ListQueryParts) => (string | null)[]
 
 export interface ListPagingOptions {
   collection: CollectionKey
@@ -37,20 +39,18 @@ export interface ListPagingOptions {
   searchFirstPage?: boolean
   pageSize?: number
   /** A page's own order of the query texts, for any of the three requests. */
-  arrange?: Partial<Record<ListQueryKind, (parts: ListQueryParts) => string[]>>
+  arrange?: Partial<Record<ListQueryKind, Arrangement>>
 }
 
 const SEARCH_WAIT_MS = 500
-// The backend takes at most this many values in one query.
-const MAX_QUERY_VALUES = 100
 
 const present = (text: string | null): text is string => text !== null
 
 /** The customer list's order of the query texts, which pages follow unless they arrange their own. */
-export const DEFAULT_ARRANGEMENT: Record<ListQueryKind, (parts: ListQueryParts) => string[]> = {
-  first: (p) => [p.limit, ...p.order, ...p.conditions, p.search, p.select].filter(present),
-  search: (p) => [...p.order, p.limit, ...p.conditions, p.search].filter(present),
-  next: (p) => [p.limit, ...p.order, ...p.conditions, p.cursor, p.search, p.select].filter(present),
+const DEFAULT_ARRANGEMENT: Record<ListQueryKind, Arrangement> = {
+  first: (p) => [p.limit, ...p.order, ...p.conditions, p.search, p.select],
+  search: (p) => [...p.order, p.limit, ...p.conditions, p.search],
+  next: (p) => [p.limit, ...p.order, ...p.conditions, p.cursor, p.search, p.select],
 }
 
 /** The search text's words: trimmed and split at runs of white space; blanks only give the empty word. */
@@ -64,9 +64,7 @@ export function searchWords(text: string): string[] {
  * attribute, so every word still counts.
  */
 export function searchQuery(attributes: string[], words: string[]): string | null {
-  const distinct = [...new Set(words)]
-  const chunks: string[][] = []
-  for (let at = 0; at < distinct.length; at += MAX_QUERY_VALUES) chunks.push(distinct.slice(at, at + MAX_QUERY_VALUES))
+  const chunks = chunked([...new Set(words)])
   const parts = attributes.flatMap((attribute) => chunks.map((chunk) => Query.contains(attribute, chunk)))
   if (parts.length === 0) return null
   return parts.length === 1 ? parts[0] : Query.or(parts)
@@ -97,17 +95,15 @@ export function useListPaging<T extends Models.Document>(options: ListPagingOpti
   let extending = -1
 
   function request(kind: ListQueryKind, text: string, cursorId: string | null = null): Promise<Models.DocumentList<T>> {
-    const words = searchWords(text)
     const parts: ListQueryParts = {
       limit: Query.limit(pageSize),
       order: options.order(),
       conditions: options.conditions?.() ?? [],
-      search: kind === 'first' && !options.searchFirstPage ? null : searchQuery(options.searched, words),
+      search: kind === 'first' && !options.searchFirstPage ? null : searchQuery(options.searched, searchWords(text)),
       cursor: cursorId === null ? null : Query.cursorAfter(cursorId),
       select: options.select ? Query.select(options.select) : null,
-      words,
     }
-    return databases.listDocuments<T>(config.appwriteDatabase, config[options.collection], arrangement[kind](parts))
+    return databases.listDocuments<T>(config.appwriteDatabase, config[options.collection], arrangement[kind](parts).filter(present))
   }
 
   function show(documents: T[] | null): void {

@@ -2,12 +2,13 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { AppwriteException } from 'appwrite'
 import type { InvoiceDraft, SavePlan } from '~/utils/invoice/saveInvoice'
 
-const notices = vi.hoisted(() => ({ success: vi.fn(), failure: vi.fn(), toast: vi.fn() }))
+const notices = vi.hoisted(() => ({ success: vi.fn(), failure: vi.fn(), failureText: vi.fn() }))
 const saveInvoice = vi.hoisted(() => vi.fn())
 
 vi.mock('~/utils/invoice/salesBackend', () => ({ useSalesBackend: () => ({}) }))
-vi.mock('~/utils/useNotice', () => ({ FAILURE_ICON: 'icon', useNotice: () => ({ success: notices.success, failure: notices.failure }) }))
-vi.mock('@nuxt/ui/composables/useToast', () => ({ useToast: () => ({ add: notices.toast }) }))
+vi.mock('~/utils/useNotice', () => ({
+  useNotice: () => ({ success: notices.success, failure: notices.failure, failureText: notices.failureText }),
+}))
 vi.mock('vue-i18n', () => ({ useI18n: () => ({ t: (key: string) => `<${key}>` }) }))
 vi.mock('~/utils/invoice/saveInvoice', async (original) => ({ ...(await original<object>()), saveInvoice }))
 

@@ -1,3 +1,4 @@
+import { readNumber } from '~/utils/numberEntry'
 import type { Product } from '~/utils/productRecord'
 import { roundIt } from '~/utils/roundIt'
 import { computeLineTotal, lineViewTexts, type LinePricing } from './lineTotal'
@@ -51,7 +52,7 @@ export function addCartLine(
   pricing: LinePricing,
 ): AddedLine | RefusedQuantity {
   const stock = product.qty ?? 0
-  const asked = entered === '' || entered === null || entered === undefined ? Number.NaN : Number(entered)
+  const asked = readNumber(entered)
   if (asked > stock) return aboveStock(stock, stock)
   if (!(asked > 0)) return { added: false, quantity: 1, notice: { key: QUANTITY_NOT_POSITIVE } }
   const quantity = roundIt(asked)

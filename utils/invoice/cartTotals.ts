@@ -1,3 +1,4 @@
+import { readNumberOrZero } from '~/utils/numberEntry'
 import type { CartLine } from './cart'
 
 // cartTotals(cart, discount, taxRate, paidText): the editor's running totals, unrounded; the save rounds what it stores.
@@ -11,9 +12,6 @@ export interface CartTotals {
   remaining: number
 }
 
-/** An empty entry counts as 0. */
-const amountOf = (value: number | string | null | undefined): number => (value === '' || value == null ? 0 : Number(value))
-
 export function cartTotals(
   cart: readonly Pick<CartLine, 'total' | 'qty' | 'cost'>[],
   discount: number | string | null | undefined,
@@ -22,7 +20,7 @@ export function cartTotals(
 ): CartTotals {
   const price = cart.reduce((sum, line) => sum + line.total, 0)
   const rate = taxRate ?? 0
-  const net = price - amountOf(discount)
+  const net = price - readNumberOrZero(discount)
   const amount = net * (1 + rate / 100)
   return {
     price,
@@ -30,6 +28,6 @@ export function cartTotals(
     cost: cart.reduce((sum, line) => sum + (line.cost ?? 0) * line.qty, 0),
     vat: (net * rate) / 100,
     amount,
-    remaining: amount - amountOf(paidText),
+    remaining: amount - readNumberOrZero(paidText),
   }
 }

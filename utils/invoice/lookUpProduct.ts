@@ -1,7 +1,8 @@
 import { Query } from 'appwrite'
 import type { Product } from '~/utils/productRecord'
+import { chunked } from '~/utils/queryValues'
 import { roundIt } from '~/utils/roundIt'
-import { chunked, type SalesBackend } from './salesBackend'
+import type { SalesBackend } from './salesBackend'
 import { scaleLabelCodes, weighedQuantity } from './scaleLabel'
 
 // lookUpProduct(backend, text) finds the product the editor's search box names, with the quantity

@@ -1,6 +1,7 @@
 import { Query } from 'appwrite'
+import { chunked, QUERY_VALUES } from '~/utils/queryValues'
 import type { Invoice } from '~/utils/salesRecords'
-import { chunked, QUERY_VALUES, type SalesBackend } from './salesBackend'
+import type { SalesBackend } from './salesBackend'
 
 // nextInvoiceNumber(number) counts an invoice number on by one; proposeInvoiceNumber(backend) is the
 // number the editor proposes: the one after the newest sale's or draft's, stepping past numbers the

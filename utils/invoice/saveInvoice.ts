@@ -1,12 +1,13 @@
 import { AppwriteException, Query } from 'appwrite'
 import { makeDocumentId } from '~/utils/makeDocumentId'
 import type { Product } from '~/utils/productRecord'
+import { chunked } from '~/utils/queryValues'
 import { roundIt } from '~/utils/roundIt'
 import { SALE_TYPES, type Invoice, type InvoiceType, type SaleLine } from '~/utils/salesRecords'
 import type { CartLine } from './cart'
 import { cartTotals } from './cartTotals'
 import { proposeInvoiceNumber } from './nextInvoiceNumber'
-import { chunked, type SalesBackend } from './salesBackend'
+import type { SalesBackend } from './salesBackend'
 
 // saveInvoice(backend, plan, hooks) writes one invoice of the add-invoice editor: the invoice, its
 // lines, the credited return and the stock. A plan (`newSavePlan`) holds the ids and the steps done,

@@ -1,9 +1,8 @@
 import { computed, ref, shallowRef } from 'vue'
 import { AppwriteException } from 'appwrite'
-import { useToast } from '@nuxt/ui/composables/useToast'
 import { useI18n } from 'vue-i18n'
 import { GENERIC_FAILURE } from '~/utils/backendFailure'
-import { FAILURE_ICON, useNotice } from '~/utils/useNotice'
+import { useNotice } from '~/utils/useNotice'
 import type { Invoice } from '~/utils/salesRecords'
 import { continuedPlan, saveInvoice, type InvoiceDraft, type SaveHooks, type SaveOutcome, type SavePlan } from './saveInvoice'
 import { useSalesBackend } from './salesBackend'
@@ -20,7 +19,6 @@ export function saveFailureText(failure: unknown, generic: string): string {
 export function useSaveInvoice(hooks: SaveHooks = {}) {
   const backend = useSalesBackend()
   const notice = useNotice()
-  const toast = useToast()
   const { t } = useI18n({ useScope: 'global' })
   const saving = ref(false)
   const plan = shallowRef<SavePlan | null>(null)
@@ -41,7 +39,7 @@ export function useSaveInvoice(hooks: SaveHooks = {}) {
       notice.success('invoice-added-successfully')
       return outcome.invoice
     } catch (failure) {
-      toast.add({ title: saveFailureText(failure, t(GENERIC_FAILURE)), icon: FAILURE_ICON, color: 'error' })
+      notice.failureText(saveFailureText(failure, t(GENERIC_FAILURE)))
       return null
     } finally {
       saving.value = false

@@ -1,8 +1,10 @@
 import * as v from 'valibot'
 import type { BusinessSettings } from '~/app/sessionState'
 import type { EditorType } from '~/utils/invoice/saveInvoice'
+import { readNumberOrZero } from '~/utils/numberEntry'
 import { MAX_AMOUNT } from '~/utils/productRecord'
 import { roundIt } from '~/utils/roundIt'
+import { unlessEmpty } from '~/utils/unlessEmpty'
 
 // The add-invoice editor's form: its rules (`editorSchema(today)`, messages are catalogue keys) and
 // the blank form it opens with (`newEditorForm`).
@@ -19,9 +21,6 @@ export interface EditorForm {
 
 export const EDITOR_TYPES: readonly EditorType[] = ['cash', 'card', 'transfer', 'draft']
 
-/** An empty discount counts as 0. */
-const readDiscount = (entry: unknown): number => (entry === '' || entry == null ? 0 : Number(entry))
-
 /** The rules checked on submit; `today` ("yyyy-MM-dd") is the earliest due date. */
 export function editorSchema(today: string) {
   return v.object({
@@ -32,7 +31,7 @@ export function editorSchema(today: string) {
     ),
     discount: v.pipe(
       v.unknown(),
-      v.transform(readDiscount),
+      v.transform(readNumberOrZero),
       v.number('must-be-at-least-0-00'),
       v.minValue(0, 'must-be-at-least-0-00'),
       v.maxValue(MAX_AMOUNT, 'must-be-less-than-or-equal-to-999999999-99'),
@@ -40,7 +39,7 @@ export function editorSchema(today: string) {
     ),
     note: v.pipe(
       v.string(),
-      v.check((note) => note === '' || note.length >= 3, 'must-be-at-least-3-characters-or-empty'),
+      unlessEmpty((note) => note.length >= 3, 'must-be-at-least-3-characters-or-empty'),
       v.check((note) => note.length <= 400, 'max-400-characters-or-empty'),
     ),
     selectedType: v.picklist(EDITOR_TYPES),
