@@ -3,7 +3,7 @@ import { ID, Query } from 'appwrite'
 import type { Product } from '../../utils/productRecord.ts'
 import type { Invoice, SaleLine } from '../../utils/salesRecords.ts'
 import type { SalesBackend } from '../../utils/invoice/salesBackend.ts'
-import { createReturn, newReturnPlan, ONE_RETURN_ONLY, ProductGone } from '../../utils/invoice/createReturn.ts'
+import { createReturn, newReturnPlan, ONE_RETURN_ONLY, ProductGone, returnStarted } from '../../utils/invoice/createReturn.ts'
 import { convertDraft, newConversionPlan } from '../../utils/invoice/editInvoice.ts'
 import { deleteInvoiceWithLines } from '../../utils/invoice/deleteInvoice.ts'
 import { refreshChoices } from '../../utils/invoice/returns.ts'
@@ -67,6 +67,30 @@ describe('a return finished by a second run', () => {
     expect(await shop.stock()).toEqual({ 'A-1': 8, 'C-3': 11 })
     // 3 at the bundle price and 1 at 20 less 10 %.
     expect(plan.invoiceData).toMatchObject({ number: 'RET-INV-7', totalPrice: 42, totalAmount: 42, totalQty: 4, totalCost: 16, note: 'Return for invoice INV-7' })
+  })
+
+  it('holds a return whose create went out unanswered, and the next run finishes that one', async () => {
+    const shop = await shopWithSale()
+    const plan = returnPlanOf(shop)
+    let lost = false
+    // The create arrives, the answer is lost on the way back.
+    const databases = Object.create(shop.databases, {
+      createDocument: {
+        value: async (...args: Parameters<typeof shop.databases.createDocument>) => {
+          const written = await shop.databases.createDocument(...args)
+          if (args[1] === 'invoices' && !lost) {
+            lost = true
+            throw new TypeError('Failed to fetch')
+          }
+          return written
+        },
+      },
+    })
+    await expect(createReturn({ ...shop.backend, databases }, plan)).rejects.toThrow('Failed to fetch')
+    expect(returnStarted(plan)).toBe(true)
+    expect((await createReturn(shop.backend, plan)).done).toBe(true)
+    expect(await shop.count('invoices', [Query.equal('orgInvoice', shop.sale.$id)])).toBe(1)
+    expect(await shop.stock()).toEqual({ 'A-1': 8, 'C-3': 11 })
   })
 
   it('refuses a return when another one already holds the original', async () => {

@@ -6,7 +6,7 @@ import type { Invoice, SaleLine } from '../salesRecords'
 import type { SalesBackend } from './salesBackend'
 import { chosenLines, lineRefund, returnAmounts, returnViewQty, type ReturnChoices, type ReturnableLine } from './returns'
 import { quantitiesByProduct, writeStock } from './stock'
-import { alreadyWritten, isGone, writeAll } from './writeSteps'
+import { alreadyWritten, isGone, mayHaveArrived, writeAll } from './writeSteps'
 
 // createReturn(backend, plan): writes a return of a sale: the return invoice, its lines, and the
 // returned quantities back into stock. The plan (`newReturnPlan`) fixes every id and value, and
@@ -20,6 +20,8 @@ export interface ReturnPlan {
   returnId: string
   invoiceData: Record<string, unknown>
   lines: { id: string; productId: string; qty: number; data: Record<string, unknown> }[]
+  /** The create of the return was sent and may have arrived, answered or not. */
+  sent: boolean
   /** The return invoice, once it is stored. */
   created: Invoice | null
   linesDone: Set<string>
@@ -79,6 +81,7 @@ export function newReturnPlan(original: Invoice, lines: readonly SoldLine[], cho
         isReturn: true,
       },
     })),
+    sent: false,
     created: null,
     linesDone: new Set(),
     stock: new Map(),
@@ -88,7 +91,7 @@ export function newReturnPlan(original: Invoice, lines: readonly SoldLine[], cho
 
 /** Whether a write of the plan may have arrived, so its return must be finished, not made afresh. */
 export function returnStarted(plan: ReturnPlan | null): boolean {
-  return plan !== null && plan.created !== null
+  return plan !== null && (plan.created !== null || plan.sent)
 }
 
 /** Adds one product's returned quantity to its stock, reading it only the first time. */
@@ -119,6 +122,7 @@ export async function createReturn(backend: SalesBackend, plan: ReturnPlan): Pro
     try {
       plan.created = await databases.createDocument<Invoice>(...invoiceArgs, plan.invoiceData)
     } catch (failure) {
+      if (mayHaveArrived(failure)) plan.sent = true
       if (!(failure instanceof AppwriteException && failure.message?.toLowerCase().includes('already exist'))) throw failure
       // Ours when the held id answers; else another return holds the original.
       try {

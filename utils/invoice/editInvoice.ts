@@ -4,7 +4,7 @@ import type { EditorType } from './saveInvoice'
 import type { SalesBackend } from './salesBackend'
 import { allInvoiceLines } from './invoiceLines'
 import { quantitiesByProduct, readStock, writeStock } from './stock'
-import { alreadyWritten, isGone, writeAll } from './writeSteps'
+import { alreadyWritten, isGone, mayHaveArrived, writeAll } from './writeSteps'
 
 // editInvoice(backend, invoice, values, plan): the invoice page's edit. A sale or a draft kept as a
 // draft is one update. A draft turned into a sale is deleted and created again under the same id
@@ -26,6 +26,8 @@ export interface ConversionPlan {
   /** The draft as it was read before the conversion began. */
   draft: Invoice
   values: EditValues
+  /** The delete was sent and may have arrived, answered or not. */
+  sent: boolean
   deleted: boolean
   invoice: Invoice | null
   /** The stock each product is set to, fixed when first read, so a repeated update lowers it once. */
@@ -38,12 +40,12 @@ export function isConversion(invoice: Pick<Invoice, 'type'>, selectedType: Edito
 }
 
 export function newConversionPlan(draft: Invoice, values: EditValues): ConversionPlan {
-  return { draft, values, deleted: false, invoice: null, stock: null, stockDone: new Set() }
+  return { draft, values, sent: false, deleted: false, invoice: null, stock: null, stockDone: new Set() }
 }
 
-/** Whether the conversion has begun, so the draft is no longer stored as it was. */
+/** Whether the conversion has begun, so the draft may no longer be stored as it was. */
 export function conversionUnfinished(plan: ConversionPlan | null): boolean {
-  return plan !== null && plan.deleted
+  return plan !== null && (plan.deleted || plan.sent)
 }
 
 function paidOf(values: EditValues): number {
@@ -89,6 +91,7 @@ export async function convertDraft(backend: SalesBackend, plan: ConversionPlan):
     try {
       await databases.deleteDocument(...args)
     } catch (failure) {
+      if (mayHaveArrived(failure)) plan.sent = true
       if (!isGone(failure)) throw failure
     }
     plan.deleted = true

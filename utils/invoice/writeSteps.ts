@@ -31,3 +31,8 @@ export async function writeAll<K>(
   })
   if (failure !== null) throw failure
 }
+
+/** A write that failed without a refusal of the backend (no answer, a server fault) may still have arrived. */
+export function mayHaveArrived(failure: unknown): boolean {
+  return !(failure instanceof AppwriteException) || !failure.code || failure.code >= 500
+}
