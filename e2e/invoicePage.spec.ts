@@ -71,11 +71,15 @@ test('a route id that is no document id is never fetched and leaves the page emp
 
 test('the invoice page in Arabic, light and dark', async ({ page }) => {
   await page.setViewportSize({ width: 1280, height: 900 })
-  const shop = await openShop(page, { 'A-1': 10, 'B-2': 10, 'C-3': 10 }, { returnDay: 7 }, '/ar')
+  const shop = await openShop(page, { 'A-1': 10, 'B-2': 10, 'C-3': 10 }, { returnDay: 7, print: 'modern' }, '/ar')
   const id = await seedInvoice(page, shop, { ...SALE, note: 'Paid at the counter' }, LINES)
   await page.goto(`/ar/account/invoices/${id}`)
   await expect(page.getByTestId('verification-qr')).toBeVisible()
   await expect(page.locator('html')).toHaveAttribute('dir', 'rtl')
+  // The print layout of the settings opens on this page's own origin, in its locale.
+  const [popup] = await Promise.all([page.waitForEvent('popup'), page.getByRole('button', { name: ar['printable-invoice'] }).click()])
+  expect(popup.url()).toBe(`${new URL(page.url()).origin}/ar/account/invoices/${id}/print-modern/`)
+  await popup.close()
   await expect(page.getByRole('button', { name: ar['return-invoice'] })).toBeVisible()
   await shootPage(page, 'invoice-page-ar')
   await page.getByRole('button', { name: ar['edit-invoice'] }).click()
