@@ -1,5 +1,6 @@
 import { DEFAULT_INVOICE_VIEW, INVOICE_COLUMNS, type InvoiceColumn } from '~/components/settings/businessForm'
 import { formattedNumber } from '~/utils/formattedNumber'
+import { roundIt } from '~/utils/roundIt'
 
 export type ColumnFlags = Record<InvoiceColumn, boolean>
 
@@ -12,8 +13,12 @@ export function columnFlags(invoiceView: string | null | undefined): ColumnFlags
   return Object.fromEntries(INVOICE_COLUMNS.map((column, i) => [column, view[i] === '1'])) as ColumnFlags
 }
 
-/** A line's VAT and its amount with VAT at a rate in percent, as printed: formatted, not stored. */
+/**
+ * A line's VAT and its amount with VAT at a rate in percent, as printed: formatted, not stored.
+ * Both are rounded before they are formatted, so 200 at 15 % prints 230, not the 230.0 of a
+ * binary fraction a hair below it.
+ */
 export function lineVat(total: number | null | undefined, rate: number): { vat: string; withVat: string } {
   const base = total ?? 0
-  return { vat: formattedNumber((base * rate) / 100), withVat: formattedNumber(base * (1 + rate / 100)) }
+  return { vat: formattedNumber(roundIt((base * rate) / 100)), withVat: formattedNumber(roundIt((base * (100 + rate)) / 100)) }
 }

@@ -10,6 +10,7 @@ import { businessSettings } from '~/app/sessionState'
 import { useCallEncrypter } from '~/utils/callEncrypter'
 import type { Customer } from '~/utils/customerRecord'
 import { formattedNumber } from '~/utils/formattedNumber'
+import { roundIt } from '~/utils/roundIt'
 import { orderedLines } from '~/utils/invoice/lineOrder'
 import { saleTaxRate } from '~/utils/invoice/saleTaxRate'
 import type { Invoice, SaleLine } from '~/utils/salesRecords'
@@ -47,8 +48,11 @@ export function useInvoicePrint() {
   const lines = computed(() => orderedLines(products.value, settings.value?.sortBy))
   /** The VAT rate the sale was charged at; null until the invoice has arrived. */
   const taxRate = computed(() => (invoice.value ? saleTaxRate(invoice.value, settings.value?.taxRate ?? 0) : null))
-  /** An amount of the invoice as printed: empty while there is no invoice, 0 for one never written. */
-  const amount = (value: number | null | undefined) => (invoice.value ? formattedNumber(value) : '')
+  /**
+   * An amount of the invoice as printed: empty while there is no invoice, 0 for one never written;
+   * a difference is rounded first, so 345 less 300.1 prints 44.9.
+   */
+  const amount = (value: number | null | undefined) => (invoice.value ? formattedNumber(roundIt(value ?? 0)) : '')
 
   const title = () => (invoice.value ? `${t('printable-invoice')} - ${invoice.value.number ?? ''}` : undefined)
   useSeoMeta({ title, ogTitle: title, twitterCard: 'summary_large_image' })
