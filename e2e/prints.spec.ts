@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test'
 import enCatalogue from '../i18n/locales/en.json' with { type: 'json' }
 import arCatalogue from '../i18n/locales/ar.json' with { type: 'json' }
-import { decodedQrCode, decryptedId, LAYOUTS, printingAccount, prints, recordPrints, seedInvoice, writeShopSettings, type SeedLine } from './prints'
+import { decodedQrCode, decryptedId, LAYOUTS, printingAccount, prints, recordPrints, seedInvoice, uploadLogo, writeShopSettings, type SeedLine } from './prints'
 
 const SCREENS = 'test-results/screens'
 const en: Record<string, string> = enCatalogue
@@ -22,7 +22,10 @@ test.describe('screens', () => {
     test(`${layout}: English and Arabic, light and dark, wide and narrow, and as PDF`, async ({ page }) => {
       await page.setViewportSize({ width: 1024, height: 900 })
       await recordPrints(page)
-      await printingAccount(page, { phone: '0551112222', crId: 'CR-77', address: 'شارع الميناء|Harbour Road 4', name: 'دكان الزاوية|Corner Shop', book: 50 })
+      const account = await printingAccount(page)
+      await writeShopSettings(page, account, {
+        phone: '0551112222', crId: 'CR-77', address: 'شارع الميناء|Harbour Road 4', name: 'دكان الزاوية|Corner Shop', book: 50, logo: await uploadLogo(page),
+      })
       const id = await seedInvoice(page, CASH, THREE_LINES, { name: 'amina yusuf', phone: '0551234567', taxId: 'TX-1', address: 'Quay Street 9' })
       for (const { code, prefix, texts } of [
         { code: 'en', prefix: '', texts: en },
@@ -34,6 +37,7 @@ test.describe('screens', () => {
           await expect(root(page)).toHaveAttribute('data-print-ready', 'true')
           await expect(page).toHaveTitle(`${texts['printable-invoice']} - INV-120`)
           await expect(root(page).locator('.qr-code svg')).toBeVisible()
+          await expect(root(page).getByRole('img', { name: 'Business Logo' })).toHaveJSProperty('complete', true)
           await expect(root(page)).toHaveCSS('background-color', 'rgb(255, 255, 255)')
           await page.screenshot({ path: `${SCREENS}/print-${layout}-${code}-${scheme}.png`, fullPage: true })
         }
@@ -284,7 +288,9 @@ test.describe('the print dialog opens once', () => {
     await recordPrints(page)
     await printingAccount(page)
     const id = await seedInvoice(page, CASH, THREE_LINES)
+    const asked: string[] = []
     await page.route('**/collections/sales/documents?**', async (route) => {
+      asked.push(route.request().url())
       await new Promise((resolve) => setTimeout(resolve, 5_000))
       await route.continue()
     })
@@ -298,6 +304,15 @@ test.describe('the print dialog opens once', () => {
     expect(printed.qr).toBe(true)
     await page.waitForTimeout(1_000)
     expect(await prints(page)).toHaveLength(1)
+    // One request for the lines: only the printed attributes, oldest first, of this invoice, at most 5,000.
+    expect(asked).toHaveLength(1)
+    const queries = [...new URL(asked[0]).searchParams].filter(([key]) => key.startsWith('queries')).map(([, text]) => JSON.parse(text))
+    expect(queries).toEqual([
+      { method: 'select', values: ['idx', '$id', 'productId', 'title', 'description', 'unit', 'code', 'qty', 'cost', 'viewPrice', 'viewQty', 'discount', 'total'] },
+      { method: 'orderAsc', attribute: '$createdAt' },
+      { method: 'equal', attribute: 'invoiceId', values: [id] },
+      { method: 'limit', values: [5000] },
+    ])
   })
 
   test('at 30 s when the lines never come', async ({ page }) => {
@@ -328,7 +343,11 @@ test.describe('the print dialog opens once', () => {
   ]) {
     test(`at 3,000 ms over an empty root for ${name}`, async ({ page }) => {
       await recordPrints(page)
-      await printingAccount(page)
+      // A logo still loading does not hold up the empty sheet.
+      await page.route('**/storage/buckets/**', () => {
+        // Never answered.
+      })
+      await printingAccount(page, { logo: 'a0000000000000000999' })
       const asked: string[] = []
       page.on('request', (request) => {
         if (request.url().includes('/collections/invoices/documents')) asked.push(request.url())
@@ -348,9 +367,9 @@ test.describe('the print dialog opens once', () => {
     })
   }
 
-  test('without a QR code when the encrypter answers an error', async ({ page }) => {
+  test('without a QR code when the encrypter answers an error, and without a logo whose file is gone', async ({ page }) => {
     await recordPrints(page)
-    await printingAccount(page)
+    await printingAccount(page, { logo: 'a0000000000000000999' })
     const id = await seedInvoice(page, CASH, THREE_LINES)
     await page.route('**/v1/functions/*/executions', async (route) => {
       const response = await route.fetch()

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { inApp, signInFresh, writeDocument, type TestAccount } from './helpers'
+import { drawnPicture, inApp, signInFresh, writeDocument, type TestAccount } from './helpers'
 import { seedDocuments } from './seed'
 
 export type Layout = 'simple' | 'modern' | 'advanced'
@@ -102,5 +102,19 @@ export async function decryptedId(page: Page, code: string): Promise<string | un
       return (JSON.parse(execution.responseBody) as { text?: string }).text
     },
     code,
+  )
+}
+
+/** Uploads a drawn picture to the image bucket as the signed-in account; answers its file id. */
+export async function uploadLogo(page: Page): Promise<string> {
+  const picture = await drawnPicture(page, 'logo.png', '#1d4ed8')
+  return inApp(
+    page,
+    async ({ appwrite, config }, { base64, name, type }) => {
+      const bytes = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0))
+      const file = await appwrite.storage.createFile(config.appwriteStorageImages, Array.from({ length: 20 }, () => Math.floor(Math.random() * 16).toString(16)).join(''), new File([bytes], name, { type }))
+      return file.$id
+    },
+    { base64: picture.buffer.toString('base64'), name: picture.name, type: picture.mimeType },
   )
 }

@@ -109,7 +109,8 @@ export function useInvoicePrint() {
     }
     settled.invoice = true
     const found = invoice.value
-    if (!found) Object.assign(settled, { customer: true, lines: true, code: true })
+    // Without an invoice the empty sheet prints at the earliest moment, the logo's load or not.
+    if (!found) Object.assign(settled, { customer: true, lines: true, code: true, logo: true })
     else await Promise.all([loadCustomer(found.customerId), loadLines(found.$id), loadCode(found.$id)])
   })
 
