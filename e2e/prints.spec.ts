@@ -397,3 +397,25 @@ test('the printed QR code carries the invoice\'s verification code', async ({ pa
     expect(await decryptedId(page, code as string)).toBe(id)
   }
 })
+
+test('modern and advanced draw their frame at once, their amounts only once the invoice is in', async ({ page }) => {
+  await printingAccount(page)
+  const id = await seedInvoice(page, CASH, THREE_LINES)
+  let release = () => {}
+  await page.route(`**/collections/invoices/documents/${id}*`, async (route) => {
+    await new Promise<void>((resolve) => (release = resolve))
+    await route.continue()
+  })
+  for (const [layout, total] of [
+    ['modern', root(page).locator('[data-row="total-excluding-vat"] dd')],
+    ['advanced', tripleValue(page, 'totals', 'Total Sales Before VAT')],
+  ] as const) {
+    await page.goto(printPage(id, layout))
+    await expect(root(page).locator('[data-block="local"] h2')).toHaveText('Corner Shop')
+    await expect(root(page).locator('tbody')).toHaveText(layout === 'modern' ? 'No products found' : '')
+    await expect(total).toHaveText('')
+    release()
+    await expect(total).toHaveText('300')
+    await expect(root(page).locator('tbody tr')).toHaveCount(3)
+  }
+})
