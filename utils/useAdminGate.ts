@@ -40,9 +40,11 @@ export function useAdminGate(options: AdminGateOptions) {
 
   /**
    * Runs `change` once `password` is verified. `check` runs first and may refuse with the catalogue
-   * key of its notice. Answers whether the change went through.
+   * key of its notice. Answers whether the change went through. A press while an attempt runs is
+   * ignored (answering false), so a double press never runs the change twice.
    */
   async function attempt(password: string, change: () => Promise<void>, check?: () => Promise<string | undefined>): Promise<boolean> {
+    if (busy.value) return false
     busy.value = true
     try {
       const refusal = await check?.()

@@ -20,6 +20,8 @@ export interface ListQueryParts {
   conditions: string[]
   /** The `or` of `contains` over the searched attributes with `words`; null when nothing is searched. */
   search: string | null
+  /** Further conditions of the search text, from the page's own `searchOf`; empty otherwise. */
+  searchConditions: string[]
   /** `cursorAfter` the last record shown; null except on the next page. */
   cursor: string | null
   select: string | null
@@ -34,6 +36,8 @@ export interface ListPagingOptions {
   /** Fixed conditions and the current value of a filter; when they change the first page loads again. */
   conditions?: () => string[]
   searched: string[]
+  /** A page's own reading of the search text, in place of `contains` of its words over `searched`. */
+  searchOf?: (text: string) => { search: string | null; conditions: string[] }
   select?: string[]
   /** Whether the first page also carries the search of the current text. */
   searchFirstPage?: boolean
@@ -95,11 +99,14 @@ export function useListPaging<T extends Models.Document>(options: ListPagingOpti
   let extending = -1
 
   function request(kind: ListQueryKind, text: string, cursorId: string | null = null): Promise<Models.DocumentList<T>> {
+    const searched = kind !== 'first' || options.searchFirstPage
+    const own = searched ? options.searchOf?.(text) : undefined
     const parts: ListQueryParts = {
       limit: Query.limit(pageSize),
       order: options.order(),
       conditions: options.conditions?.() ?? [],
-      search: kind === 'first' && !options.searchFirstPage ? null : searchQuery(options.searched, searchWords(text)),
+      search: !searched ? null : own ? own.search : searchQuery(options.searched, searchWords(text)),
+      searchConditions: own?.conditions ?? [],
       cursor: cursorId === null ? null : Query.cursorAfter(cursorId),
       select: options.select ? Query.select(options.select) : null,
     }

@@ -1,13 +1,13 @@
-import { AppwriteException, Query } from 'appwrite'
+import { AppwriteException } from 'appwrite'
 import { makeDocumentId } from '~/utils/makeDocumentId'
-import type { Product } from '~/utils/productRecord'
-import { chunked } from '~/utils/queryValues'
 import { roundIt } from '~/utils/roundIt'
 import { SALE_TYPES, type Invoice, type InvoiceType, type SaleLine } from '~/utils/salesRecords'
 import type { CartLine } from './cart'
 import { cartTotals } from './cartTotals'
 import { proposeInvoiceNumber } from './nextInvoiceNumber'
 import type { SalesBackend } from './salesBackend'
+import { readStock, writeStock } from './stock'
+import { alreadyWritten, writeAll } from './writeSteps'
 
 // saveInvoice(backend, plan, hooks) writes one invoice of the add-invoice editor: the invoice, its
 // lines, the credited return and the stock. A plan (`newSavePlan`) holds the ids and the steps done,
@@ -88,22 +88,6 @@ export function continuedPlan(plan: SavePlan | null, draft: InvoiceDraft): SaveP
   return { ...plan, draft, lineIds, number: null, stock: null }
 }
 
-/** A create whose id this plan chose answered "already exists": an earlier attempt's write arrived. */
-function alreadyWritten(failure: unknown): boolean {
-  return failure instanceof AppwriteException && failure.code === 409 && failure.type === 'document_already_exists'
-}
-
-/** Runs writes together and records each that arrived; fails with the first that did not. */
-async function writeAll<K>(keys: K[], write: (key: K) => Promise<unknown>, done: Set<K>): Promise<void> {
-  const results = await Promise.allSettled(keys.map((key) => write(key)))
-  let failure: unknown = null
-  results.forEach((result, i) => {
-    if (result.status === 'fulfilled' || alreadyWritten(result.reason)) done.add(keys[i])
-    else failure ??= result.reason
-  })
-  if (failure !== null) throw failure
-}
-
 const isSale = (type: InvoiceType) => SALE_TYPES.includes(type)
 
 /** Whether the held return can still be taken: still a return, or already taken by this plan's invoice. */
@@ -120,16 +104,7 @@ async function creditStillOpen(backend: SalesBackend, plan: SavePlan, credit: In
 
 /** The stock each cart product is set to, read by `$id`; null when a product no longer exists. */
 async function newStock(backend: SalesBackend, cart: CartLine[]): Promise<Map<string, number> | null> {
-  const { databases, config } = backend
-  const stock = new Map<string, number>()
-  for (const ids of chunked(cart.map((line) => line.$id))) {
-    const { documents } = await databases.listDocuments<Product>(config.appwriteDatabase, config.appwriteCollectionProducts, [
-      Query.select(['$id', 'qty', 'code']),
-      Query.equal('$id', ids),
-      Query.limit(ids.length),
-    ])
-    for (const product of documents) stock.set(product.$id, product.qty ?? 0)
-  }
+  const stock = await readStock(backend, cart.map((line) => line.$id))
   if (cart.some((line) => !stock.has(line.$id))) return null
   for (const line of cart) stock.set(line.$id, roundIt((stock.get(line.$id) ?? 0) - line.qty))
   return stock
@@ -218,7 +193,7 @@ export async function saveInvoice(backend: SalesBackend, plan: SavePlan, hooks: 
     const stock = plan.stock
     await writeAll(
       [...stock.keys()].filter((id) => !plan.stockDone.has(id)),
-      (id) => databases.updateDocument(config.appwriteDatabase, config.appwriteCollectionProducts, id, { qty: stock.get(id) }),
+      (id) => writeStock(backend, id, stock.get(id)!),
       plan.stockDone,
     )
   }
