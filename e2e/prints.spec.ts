@@ -1,11 +1,13 @@
 import { expect, test, type Page } from '@playwright/test'
 import enCatalogue from '../i18n/locales/en.json' with { type: 'json' }
 import arCatalogue from '../i18n/locales/ar.json' with { type: 'json' }
+import frCatalogue from '../i18n/locales/fr.json' with { type: 'json' }
 import { decodedQrCode, decryptedId, LAYOUTS, printingAccount, prints, recordPrints, seedInvoice, uploadLogo, writeShopSettings, type SeedLine } from './prints'
 
 const SCREENS = 'test-results/screens'
 const en: Record<string, string> = enCatalogue
 const ar: Record<string, string> = arCatalogue
+const fr: Record<string, string> = frCatalogue
 
 const root = (page: Page) => page.locator('#content-to-print')
 const printPage = (id: string, layout: string, prefix = '') => `${prefix}/account/invoices/${id}/print-${layout}/`
@@ -386,15 +388,37 @@ test.describe('the print dialog opens once', () => {
   })
 })
 
-test('the printed QR code carries the invoice\'s verification code', async ({ page }) => {
-  await printingAccount(page)
+test('from the invoice page in French the print button opens PrintInvoice in the chosen layout, which prints once with its lines and a QR code that verifies', async ({ page, context }) => {
+  test.setTimeout(60_000)
+  await recordPrints(context)
+  const account = await printingAccount(page)
   const id = await seedInvoice(page, CASH, THREE_LINES)
   for (const layout of LAYOUTS) {
-    await page.goto(printPage(id, layout, '/fr'))
-    await expect(root(page)).toHaveAttribute('data-print-ready', 'true')
-    const code = await decodedQrCode(page)
+    await writeShopSettings(page, account, { print: layout })
+    await page.goto(`/fr/account/invoices/${id}`)
+    const opened = page.waitForEvent('popup')
+    await page.getByRole('button', { name: fr['printable-invoice'] }).click()
+    const popup = await opened
+    await expect(popup).toHaveURL(new URL(printPage(id, layout, '/fr'), page.url()).href)
+    expect(await popup.evaluate(() => window.name)).toBe('PrintInvoice')
+    await expect(root(popup)).toHaveAttribute('data-print-ready', 'true')
+    await expect(popup).toHaveTitle(`${fr['printable-invoice']} - INV-120`)
+    await expect.poll(() => prints(popup), { timeout: 5_000 }).toHaveLength(1)
+    const [printed] = await prints(popup)
+    expect(printed).toMatchObject({ rows: 3, qr: true })
+    expect(printed.text).toContain('345')
+    const code = await decodedQrCode(popup)
     expect(code).toMatch(/^[A-Za-z0-9+/=]{32,}$/)
-    expect(await decryptedId(page, code as string)).toBe(id)
+    expect(await decryptedId(popup, code as string)).toBe(id)
+    await popup.close()
+
+    // The invoice list takes the printed code back to the invoice.
+    await page.goto('/fr/account/invoices')
+    await page.getByRole('button', { name: fr.verify }).click()
+    const dialog = page.getByRole('dialog', { name: fr['verify-invoice'] })
+    await dialog.getByRole('textbox', { name: fr['verification-code'] }).fill(code as string)
+    await dialog.getByRole('button', { name: fr['verify-invoice'] }).click()
+    await expect(page).toHaveURL(new RegExp(`/fr/account/invoices/${id}$`))
   }
 })
 

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test'
+import type { BrowserContext, Page } from '@playwright/test'
 import { drawnPicture, inApp, signInFresh, writeDocument, type TestAccount } from './helpers'
 import { seedDocuments } from './seed'
 
@@ -54,8 +54,11 @@ export async function seedInvoice(page: Page, invoice: SeedInvoice, lines: SeedL
   return invoiceId
 }
 
-/** Replaces the page's print dialog by a recorder of when it was opened and what the printable root held then. */
-export async function recordPrints(page: Page): Promise<void> {
+/**
+ * Replaces the print dialog by a recorder of when it was opened and what the printable root held
+ * then, in the page or in every page of a browser context (the print window included).
+ */
+export async function recordPrints(page: Page | BrowserContext): Promise<void> {
   await page.addInitScript(() => {
     const prints: { at: number; rows: number; text: string; qr: boolean }[] = []
     Object.assign(window, { __prints: prints })
