@@ -90,7 +90,7 @@ test.describe('at 1,024 px and wider', () => {
 
     await sidebar.getByRole('link', { name: 'Factures' }).click()
     await expect(page).toHaveURL(/\/fr\/account\/invoices$/)
-    await expect(page.getByRole('heading', { name: 'account-invoices___fr' })).toBeVisible()
+    await expect(page.getByRole('heading', { name: fr['invoices-management'] })).toBeVisible()
     await expect(sidebar.getByRole('link', { name: 'Factures' })).toHaveAttribute('aria-current', 'page')
     await expect(sidebar.getByRole('link', { name: 'Clients' })).not.toHaveAttribute('aria-current', 'page')
 
@@ -120,7 +120,7 @@ test.describe('at 1,024 px and wider', () => {
 
     // The next page starts at its top, though the column stays.
     await page.getByRole('complementary').getByRole('link', { name: 'Invoices' }).click()
-    await expect(page.getByRole('heading', { name: 'account-invoices___en' })).toBeVisible()
+    await expect(page.getByRole('heading', { name: 'Invoices Management' })).toBeVisible()
     expect(await page.getByRole('main').evaluate((column) => column.scrollTop)).toBe(0)
   })
 })
@@ -311,7 +311,7 @@ test.describe('printing', () => {
       await page.setViewportSize(viewport)
       await openSignedIn(page, '/account/invoices')
       await page.emulateMedia({ media: 'print' })
-      await expect(page.getByRole('heading', { name: 'account-invoices___en' })).toBeVisible()
+      await expect(page.getByRole('heading', { name: 'Invoices Management' })).toBeVisible()
       await expect(page.getByRole('complementary')).toBeHidden()
       await expect(page.getByRole('banner')).toBeHidden()
       await expect(page.getByRole('navigation')).toHaveCount(0)
