@@ -1,6 +1,7 @@
 const WARM_UP = 3
 
-function median(values: number[]): number {
+/** The middle value; of an even count, the upper of the two middle ones. */
+export function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b)
   return sorted[Math.floor(sorted.length / 2)]
 }

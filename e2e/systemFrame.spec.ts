@@ -90,7 +90,7 @@ test.describe('at 1,024 px and wider', () => {
 
     await sidebar.getByRole('link', { name: 'Factures' }).click()
     await expect(page).toHaveURL(/\/fr\/account\/invoices$/)
-    await expect(page.getByRole('heading', { name: 'Gestion des factures' })).toBeVisible()
+    await expect(page.getByRole('heading', { name: fr['invoices-management'] })).toBeVisible()
     await expect(sidebar.getByRole('link', { name: 'Factures' })).toHaveAttribute('aria-current', 'page')
     await expect(sidebar.getByRole('link', { name: 'Clients' })).not.toHaveAttribute('aria-current', 'page')
 
@@ -180,7 +180,7 @@ test.describe('below 1,024 px', () => {
     await page.getByRole('menuitem', { name: FR.refresh }).click()
     await expect.poll(sameDocument).toBe(false)
     await expect(page).toHaveURL(/\/fr\/account\/sales$/)
-    await expect(page.getByRole('heading', { name: 'account-sales___fr' })).toBeVisible()
+    await expect(page.getByRole('heading', { name: fr['sales-management'] })).toBeVisible()
   })
 
   test('the key hints are labels only: R, S and L do nothing', async ({ page }) => {

@@ -59,12 +59,18 @@ describe('the application', () => {
     ['/fr/account/statements', 'fr', 'ltr', 'account-statements___fr'],
     ['/ES/About/', 'es', 'ltr', 'about___es'],
     ['/account/dashboard', 'en', 'ltr', 'account-dashboard___en'],
-    ['/account/invoices/i1/print-simple/', 'en', 'ltr', 'account-invoices-id-print-simple___en'],
   ])('on %s speaks %s, %s, and shows its page', async (path, lang, dir, name) => {
     const page = await openPage(path)
     expect(document.documentElement.lang).toBe(lang)
     expect(document.documentElement.dir).toBe(dir)
     await expect.poll(page.text).toContain(name)
+  })
+
+  it('on /ar/account/invoices/i1/print-simple/ shows the print sheet alone, right to left', async () => {
+    await openPage('/ar/account/invoices/i1/print-simple/')
+    expect(document.documentElement.dir).toBe('rtl')
+    await expect.poll(() => document.getElementById('content-to-print')).not.toBeNull()
+    expect(document.querySelector('nav')).toBeNull()
   })
 
   it('starts signed out without a session and without a notice', async () => {
