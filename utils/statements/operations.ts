@@ -87,10 +87,16 @@ export async function recomputeStatement(
   return updateStatementDocument(backend, statement.$id, computeFigures(invoices, taxRate, statement.expenses ?? 0, statement.withdrawals ?? 0))
 }
 
+/** A statement as last written, with the invoices its figures were computed from. */
+export interface ComputedStatement {
+  statement: Statement
+  invoices: PeriodInvoice[]
+}
+
 /** The refresh: the statement's invoices read again, then its figures computed from them. */
-export async function refreshStatement(backend: StatementBackend, statement: Statement, taxRate: number | null | undefined): Promise<Statement> {
+export async function refreshStatement(backend: StatementBackend, statement: Statement, taxRate: number | null | undefined): Promise<ComputedStatement> {
   const invoices = await loadStatementInvoices(backend, statement)
-  return (await recomputeStatement(backend, statement, invoices, taxRate))!
+  return { statement: (await recomputeStatement(backend, statement, invoices, taxRate))!, invoices }
 }
 
 export interface EntryChange {
@@ -154,7 +160,7 @@ export async function updateStatement(
   statement: Statement,
   input: { title: string; note: string; range: DayRange; taxRate: number | null | undefined },
   updated?: (statement: Statement) => void,
-): Promise<Statement> {
+): Promise<ComputedStatement> {
   const changed = await updateStatementDocument(backend, statement.$id, {
     title: input.title,
     startDate: dayText(input.range.start),
@@ -163,7 +169,7 @@ export async function updateStatement(
   })
   updated?.(changed)
   const invoices = await loadStatementInvoices(backend, changed)
-  return (await recomputeStatement(backend, changed, invoices, input.taxRate))!
+  return { statement: (await recomputeStatement(backend, changed, invoices, input.taxRate))!, invoices }
 }
 
 /** How a statement's deletion ended: all gone, or the statement gone and some of its entries left. */

@@ -1,4 +1,4 @@
-import { Query, type Databases } from 'appwrite'
+import { Query, type Databases, type Models } from 'appwrite'
 import { format } from 'date-fns'
 import { PERIOD_INVOICE_FIELDS, dayAfter, leftoverOf, type PeriodInvoice } from './records'
 
@@ -60,7 +60,7 @@ export async function listPeriodInvoices(source: InvoiceSource, query: PeriodQue
   const held = new Map<string, StoredPeriodInvoice>()
   let cursor: string | null = null
   for (;;) {
-    const answer = await source.databases.listDocuments<StoredPeriodInvoice & import('appwrite').Models.Document>(
+    const answer: { documents: StoredPeriodInvoice[] } = await source.databases.listDocuments<StoredPeriodInvoice & Models.Document>(
       source.databaseId,
       source.collectionId,
       periodQueries(query, cursor),
