@@ -88,7 +88,7 @@ describe('range presets', () => {
 
 const i18n = () => createI18n({ legacy: false, locale: 'en', messages: { en: compiledEn } })
 const boxes = (wrapper: ReturnType<typeof mount>) =>
-  Object.fromEntries(wrapper.findAll('[role="group"]').map((b) => [b.attributes('aria-label'), b]))
+  Object.fromEntries(wrapper.findAll('[role="group"]').map((b) => [b.attributes('aria-label') ?? '', b] as const))
 
 describe('StatementFigures', () => {
   it('shows 0 with the currency in every box of unset figures, and an amber net profit', () => {

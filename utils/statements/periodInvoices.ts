@@ -1,5 +1,4 @@
 import { Query, type Databases, type Models } from 'appwrite'
-import { format } from 'date-fns'
 import { PERIOD_INVOICE_FIELDS, dayAfter, leftoverOf, type PeriodInvoice } from './records'
 
 /** Which invoices a period counts: sales and refunds (statements), or sales alone (reports). */
@@ -11,8 +10,8 @@ export interface PeriodQuery {
   /** Last day, "yyyy-MM-dd"; the range ends where the next calendar day starts (UTC, on the backend). */
   endDate: string
   selection: PeriodSelection
-  /** The pattern the creation time is shown in; "yyyy-MM-dd HH:mm:ss" unless given. */
-  timePattern?: string
+  /** How the creation time is shown: local "yyyy-MM-dd HH:mm:ss" (the default) or "yyyy-MM-dd". */
+  shownAs?: 'date-time' | 'date'
   /** Documents asked for per request. */
   pageSize?: number
 }
@@ -43,6 +42,15 @@ export function periodQueries(query: PeriodQuery, cursor: string | null): string
   ]
 }
 
+const two = (n: number) => String(n).padStart(2, '0')
+
+/** A time stamp as local "yyyy-MM-dd HH:mm:ss", or "yyyy-MM-dd"; written by hand, as it runs for every row. */
+export function localTimeText(stamp: string, withTime = true): string {
+  const d = new Date(stamp)
+  const day = `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`
+  return withTime ? `${day} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}` : day
+}
+
 type StoredPeriodInvoice = Omit<PeriodInvoice, 'leftover'>
 
 /** Newest first; invoices of one creation time by number, highest first. */
@@ -70,10 +78,10 @@ export async function listPeriodInvoices(source: InvoiceSource, query: PeriodQue
     for (const invoice of page) if (!held.has(invoice.$id)) held.set(invoice.$id, invoice)
     cursor = page[page.length - 1].$id
   }
-  const pattern = query.timePattern ?? 'yyyy-MM-dd HH:mm:ss'
+  const withTime = query.shownAs !== 'date'
   return [...held.values()].sort(newestFirst).map((invoice) => ({
     ...invoice,
     leftover: leftoverOf(invoice),
-    $createdAt: format(new Date(invoice.$createdAt), pattern),
+    $createdAt: localTimeText(invoice.$createdAt, withTime),
   }))
 }
