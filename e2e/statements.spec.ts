@@ -164,7 +164,7 @@ test.describe('the statement page', () => {
     const statement = await seedStatement(page, account)
     await page.goto(`/account/statements/${statement.$id}`)
     await expect(page.getByRole('heading', { name: 'bakery quarter' })).toBeVisible()
-    const invoiceRows = page.locator('section', { has: page.getByRole('heading', { name: en.invoices }) }).locator('tbody tr')
+    const invoiceRows = page.locator('section', { has: page.getByRole('heading', { name: en.invoices }) }).getByRole('row').filter({ has: page.getByRole('cell') })
     await expect(invoiceRows).toHaveCount(COUNTED.length)
     await expect(invoiceRows.first()).toContainText('INV-0000003')
     await expect(invoiceRows.filter({ hasText: 'RET-INV-0000001' })).toContainText(en.refund)
@@ -348,7 +348,7 @@ test.describe('screens', () => {
 
         await page.goto(`${prefix}/account/statements/${statement.$id}`)
         await expect(page.getByText('Flour')).toBeVisible()
-        await expect(page.locator('tbody tr').filter({ hasText: /^INV-0000001/ })).toHaveCount(1)
+        await expect(page.getByRole('row').filter({ hasText: /^INV-0000001/ })).toHaveCount(1)
         await settled(page)
         await page.screenshot({ path: `${SCREENS}/statement-${code}-${scheme}.png`, fullPage: true })
         await page.getByRole('button', { name: texts['edit-statement'] }).click()

@@ -116,8 +116,8 @@ describe('PeriodInvoicesTable', () => {
 
   it('names a refund and shows values as stored', () => {
     const wrapper = mountTable([row('transfer', 0, 46, 10, 6), row('returned', 23, 23, 10, 3)])
-    const cells = wrapper.findAll('tbody tr').map((tr) => tr.findAll('td').map((td) => td.text()))
-    expect(wrapper.findAll('th').map((th) => th.text())).toEqual(['#', 'Type', 'Price', 'VAT', 'Qty', 'Discount', 'Amount', 'Paid', 'Leftover', 'Issued'])
+    const cells = wrapper.findAll('[role="row"]').slice(1).map((tr) => tr.findAll('[role="cell"]').map((td) => td.text()))
+    expect(wrapper.findAll('[role="columnheader"]').map((th) => th.text())).toEqual(['#', 'Type', 'Price', 'VAT', 'Qty', 'Discount', 'Amount', 'Paid', 'Leftover', 'Issued'])
     expect(cells[0].slice(1, 2)).toEqual([en['bank-transfer']])
     expect(cells[0][8]).toBe('46')
     expect(cells[1][1]).toBe(en.refund)
@@ -125,7 +125,7 @@ describe('PeriodInvoicesTable', () => {
 
   it('shows the empty state without rows', () => {
     const wrapper = mountTable([])
-    expect(wrapper.find('table').exists()).toBe(false)
+    expect(wrapper.find('[role="table"]').exists()).toBe(false)
     expect(wrapper.text()).toContain(en['no-items'])
   })
 })
