@@ -1,5 +1,5 @@
 import { Query, type Databases, type Models } from 'appwrite'
-import { PERIOD_INVOICE_FIELDS, dayAfter, leftoverOf, type PeriodInvoice } from './records'
+import { PERIOD_INVOICE_FIELDS, dayAfter, leftoverOf, localTimeText, type PeriodInvoice } from './records'
 
 /** Which invoices a period counts: sales and refunds (statements), or sales alone (reports). */
 export type PeriodSelection = 'sales-and-refunds' | 'sales'
@@ -40,15 +40,6 @@ export function periodQueries(query: PeriodQuery, cursor: string | null): string
     Query.orderDesc('$createdAt'),
     ...(cursor ? [Query.cursorAfter(cursor)] : []),
   ]
-}
-
-const two = (n: number) => String(n).padStart(2, '0')
-
-/** A time stamp as local "yyyy-MM-dd HH:mm:ss", or "yyyy-MM-dd"; written by hand, as it runs for every row. */
-export function localTimeText(stamp: string, withTime = true): string {
-  const d = new Date(stamp)
-  const day = `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`
-  return withTime ? `${day} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}` : day
 }
 
 type StoredPeriodInvoice = Omit<PeriodInvoice, 'leftover'>

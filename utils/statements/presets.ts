@@ -1,4 +1,5 @@
-import { format, isSameDay, subDays, subMonths, subYears } from 'date-fns'
+import { isSameDay, subDays, subMonths, subYears } from 'date-fns'
+import { dayText } from './records'
 import type { DayRange } from './operations'
 
 /** A preset range: its label key and how far back it starts from now. */
@@ -27,7 +28,15 @@ export function isPresetActive(preset: RangePreset, range: DayRange | null, now 
   return !!range?.start && !!range.end && isSameDay(range.start, preset.start(now)) && isSameDay(range.end, now)
 }
 
-/** A range's dates for a trigger, in English month names whatever the interface language. */
-export function rangeLabel(range: DayRange, pattern: string): string {
-  return `${format(range.start, pattern)} - ${format(range.end, pattern)}`
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec']
+
+/** The ways a trigger writes a date: "1 Feb, 2026", in English whatever the interface language, or "2026-02-01". */
+export type DatePattern = 'd MMM, yyy' | 'yyyy-MM-dd'
+
+const written = (date: Date, pattern: DatePattern) =>
+  pattern === 'yyyy-MM-dd' ? dayText(date) : `${date.getDate()} ${MONTHS[date.getMonth()]}, ${date.getFullYear()}`
+
+/** A range's dates for a trigger. */
+export function rangeLabel(range: DayRange, pattern: DatePattern): string {
+  return `${written(range.start, pattern)} - ${written(range.end, pattern)}`
 }

@@ -1,5 +1,5 @@
 import type { Models } from 'appwrite'
-import { addDays, format } from 'date-fns'
+import { addDays } from 'date-fns'
 import type { PublicConfig } from '~/app/runtimeConfig'
 import type { Invoice } from '~/utils/salesRecords'
 import { roundIt } from '~/utils/roundIt'
@@ -51,9 +51,17 @@ export type PeriodInvoice = Pick<Invoice, '$id' | (typeof PERIOD_INVOICE_FIELDS)
   leftover: number
 }
 
+const two = (n: number) => String(n).padStart(2, '0')
+
 /** The local calendar day of a date as "yyyy-MM-dd". */
 export function dayText(date: Date): string {
-  return format(date, 'yyyy-MM-dd')
+  return `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())}`
+}
+
+/** A time stamp as local "yyyy-MM-dd HH:mm:ss", or "yyyy-MM-dd"; written by hand, as it runs for every row. */
+export function localTimeText(stamp: string, withTime = true): string {
+  const d = new Date(stamp)
+  return withTime ? `${dayText(d)} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}` : dayText(d)
 }
 
 /** The calendar day after a "yyyy-MM-dd" text, across month and year ends. */
