@@ -3,7 +3,14 @@ import { ID, Query } from 'appwrite'
 import type { Invoice } from '../../utils/salesRecords.ts'
 import { listPeriodInvoices } from '../../utils/statements/periodInvoices.ts'
 import { createStatement, deleteStatement, addEntry, refreshStatement, loadStatementInvoices, type StatementBackend } from '../../utils/statements/operations.ts'
-import { signedInUser, startServer, type TestServer } from './harness.ts'
+import path from 'node:path'
+import { setCreatedAt } from '../../e2e/storedTimes.ts'
+import { userCaller } from '../../server/core/access.ts'
+import { openDatabase } from '../../server/core/database.ts'
+import { DocumentStore } from '../../server/core/documents.ts'
+import { loadProject } from '../../server/core/project.ts'
+import type { Settings } from '../../server/settings.ts'
+import { sdk, signedInUser, startServer, type TestServer } from './harness.ts'
 
 const DB = 'quorvantaDB'
 const config = {
@@ -42,40 +49,64 @@ async function shop() {
   return { user, backend, addInvoices }
 }
 
-/** Sets creation times straight in the server's data file, as the browser tests do. */
-async function setTimes(times: Record<string, string>) {
-  process.env.BRINDLOW_E2E_DATA = server.dataDir
-  const { setCreatedAt } = await import('../../e2e/storedTimes.ts')
-  setCreatedAt('appwriteCollectionInvoices', times)
-}
-
 describe('the invoices of a period', () => {
   it('reads all 5,001 invoices of a range, many of one creation time, each once, bounds in UTC', async () => {
-    const { backend, addInvoices } = await shop()
-    const inside = await addInvoices(5001)
-    const outside = await addInvoices(2)
+    // Seeded straight through the server's document store while it is stopped: 5,001 requests
+    // would hold up every other test on the machine.
+    const first = await startServer()
+    const owner = await signedInUser(first)
+    await first.stop(true)
+    const project = loadProject(path.join(import.meta.dirname, '../../appwrite.json'))
+    const db = openDatabase(path.join(first.dataDir, 'brindlow.sqlite'), project)
+    const documents = new DocumentStore(db, project)
+    const invoices = documents.collection(DB, 'invoices')
+    const caller = userCaller(owner.user.$id, false)
+    const ids: string[] = []
+    db.transaction(() => {
+      for (let i = 0; i < 5003; i++) {
+        const made = documents.create(invoices, caller, 'unique()', {
+          number: `INV-${String(i).padStart(7, '0')}`, type: 'cash', customerId: 'c0', totalPrice: 10, discount: 0, totalVAT: 1.5,
+          totalAmount: 11.5, totalQty: 1, totalCost: 4, paid: 11.5,
+        }, undefined)
+        ids.push(made.$id as string)
+      }
+    })()
+    db.close()
     const times: Record<string, string> = {}
-    inside.forEach((invoice, i) => {
-      // Most share one instant; the first and the last instant of the range hold one each.
-      times[invoice.$id] = i === 0 ? '2026-03-01T00:00:00.000Z' : i === 1 ? '2026-03-31T23:59:59.999Z' : i < 3000 ? '2026-03-15T12:00:00.000Z' : `2026-03-${String(2 + (i % 27)).padStart(2, '0')}T08:00:00.000Z`
+    ids.forEach((id, i) => {
+      // Most share one instant; the first and the last instant of the range hold one each, and
+      // the last instant before it and the first after it one each.
+      times[id] =
+        i === 0 ? '2026-03-01T00:00:00.000Z'
+        : i === 1 ? '2026-03-31T23:59:59.999Z'
+        : i === 5001 ? '2026-02-28T23:59:59.999Z'
+        : i === 5002 ? '2026-04-01T00:00:00.000Z'
+        : i < 3000 ? '2026-03-15T12:00:00.000Z'
+        : `2026-03-${String(2 + (i % 27)).padStart(2, '0')}T08:00:00.000Z`
     })
-    times[outside[0].$id] = '2026-02-28T23:59:59.999Z'
-    times[outside[1].$id] = '2026-04-01T00:00:00.000Z'
-    await setTimes(times)
+    process.env.BRINDLOW_E2E_DATA = first.dataDir
+    setCreatedAt('appwriteCollectionInvoices', times)
 
-    const source = { databases: backend.databases, databaseId: DB, collectionId: 'invoices' }
-    for (const pageSize of [5000, 700]) {
-      const rows = await listPeriodInvoices(source, { startDate: '2026-03-01', endDate: '2026-03-31', selection: 'sales-and-refunds', pageSize })
-      expect(rows).toHaveLength(5001)
-      expect(new Set(rows.map((r) => r.$id)).size).toBe(5001)
-      expect(rows[0].$createdAt).toBe('2026-03-31 23:59:59')
-      expect(rows.at(-1)!.$createdAt).toBe('2026-03-01 00:00:00')
-      // Newest first, and equal times by number, highest first.
-      const shared = rows.filter((r) => r.$createdAt === '2026-03-15 12:00:00').map((r) => r.number)
-      expect(shared).toHaveLength(2998)
-      expect(shared).toEqual([...shared].sort().reverse())
+    const again = await startServer({}, { settings: { dataDir: first.dataDir } as Settings })
+    try {
+      const browser = sdk(again)
+      await browser.account.createEmailPasswordSession(owner.email, owner.password)
+      const source = { databases: browser.databases, databaseId: DB, collectionId: 'invoices' }
+      for (const pageSize of [5000, 700]) {
+        const rows = await listPeriodInvoices(source, { startDate: '2026-03-01', endDate: '2026-03-31', selection: 'sales-and-refunds', pageSize })
+        expect(rows).toHaveLength(5001)
+        expect(new Set(rows.map((r) => r.$id)).size).toBe(5001)
+        expect(rows[0].$createdAt).toBe('2026-03-31 23:59:59')
+        expect(rows.at(-1)!.$createdAt).toBe('2026-03-01 00:00:00')
+        // Newest first, and equal times by number, highest first.
+        const shared = rows.filter((r) => r.$createdAt === '2026-03-15 12:00:00').map((r) => r.number)
+        expect(shared).toHaveLength(2998)
+        expect(shared).toEqual([...shared].sort().reverse())
+      }
+    } finally {
+      await again.stop()
     }
-  }, 120_000)
+  }, 60_000)
 
   it('counts sales and refunds from the first computation, so a refresh changes nothing', async () => {
     const { user, backend, addInvoices } = await shop()
