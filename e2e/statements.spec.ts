@@ -140,20 +140,33 @@ test('a statement over seeded invoices sums them by hand, refuses a second one o
   await expect(dialog).toBeVisible()
   await dialog.getByRole('button', { name: /close/i }).click()
 
-  // Two more statements inside the range; a search for two words finds the ones with either.
+  // Three more statements inside the range; a search for two words finds the ones with either.
   const month = (offset: number) => utcDay(new Date(Date.UTC(now.getUTCFullYear(), now.getUTCMonth() - offset, 1)))
   await seedDocuments(page, 'appwriteCollectionStatements', [
     { title: 'spring fair', startDate: month(4), endDate: month(3), note: '', userId: account.userId },
     { title: 'winter stock', startDate: month(2), endDate: month(1), note: 'bakery counts', userId: account.userId },
+    { title: 'autumn list', startDate: month(1), endDate: month(0), note: '', userId: account.userId },
   ])
   await page.reload()
-  await expect(cards).toHaveCount(3)
+  await expect(cards).toHaveCount(4)
   const search = page.getByRole('searchbox', { name: en.search })
   await search.fill('fair  bakery')
   await expect(cards).toHaveCount(2)
   await expect(cards.filter({ hasText: 'half year' })).toHaveCount(0)
-  await search.fill('')
+  // A range change lists the range's statements without the words, which stay in the box; the
+  // half year, which ends this month, is not within the last year up to today.
+  await page.getByRole('button', { name: en['date-range'] }).click()
+  await page.getByRole('button', { name: en['last-year'] }).click()
   await expect(cards).toHaveCount(3)
+  await expect(search).toHaveValue('fair  bakery')
+  await page.keyboard.press('Escape')
+  // The add form's range is the same one: a week back leaves none of the three in the list.
+  await page.getByRole('button', { name: en['add-statement'] }).click()
+  await dialog.getByRole('button', { name: / - / }).click()
+  await page.getByRole('button', { name: en['last-7-days'] }).click()
+  await page.keyboard.press('Escape')
+  await dialog.getByRole('button', { name: /close/i }).click()
+  await expect(page.getByText(en['no-statements-found'])).toBeVisible()
 })
 
 test.describe('the statement page', () => {

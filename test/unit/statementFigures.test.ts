@@ -7,6 +7,7 @@ import StatementFigures from '../../components/statements/StatementFigures.vue'
 import PeriodInvoicesTable from '../../components/statements/PeriodInvoicesTable.vue'
 import { computeFigures, dayAfter, entrySum, leftoverOf, vatSum, vatsAfterAllowance, type PeriodInvoice } from '../../utils/statements/records'
 import { RANGE_PRESETS, isPresetActive, presetRange, rangeLabel } from '../../utils/statements/presets'
+import { periodQueries } from '../../utils/statements/periodInvoices'
 
 enableAutoUnmount(afterEach)
 // The texts as written; the import above is the catalogue compiled for the application.
@@ -61,6 +62,20 @@ describe('days', () => {
     } finally {
       process.env.TZ = zone
     }
+  })
+})
+
+describe('period queries', () => {
+  it('select every invoice of the range by one order alone, the end bound the next calendar day', () => {
+    const queries = periodQueries({ startDate: '2026-03-01', endDate: '2026-03-31', selection: 'sales-and-refunds' }, 'last-id').map((q) => JSON.parse(q))
+    expect(queries.filter((q) => q.method.startsWith('order'))).toEqual([{ method: 'orderDesc', attribute: '$createdAt' }])
+    expect(queries.find((q) => q.method === 'select').values).toContain('$id')
+    expect(queries).toContainEqual({ method: 'lessThan', attribute: '$createdAt', values: ['2026-04-01'] })
+    expect(queries).toContainEqual({ method: 'isNull', attribute: 'refInvoice' })
+    expect(queries.at(-1)).toEqual({ method: 'cursorAfter', values: ['last-id'] })
+    const sales = periodQueries({ startDate: '2026-03-01', endDate: '2026-03-31', selection: 'sales' }, null).map((q) => JSON.parse(q))
+    expect(sales.find((q) => q.method === 'contains').values).toEqual(['cash', 'card', 'transfer'])
+    expect(sales.some((q) => q.method === 'cursorAfter' || q.method === 'isNull')).toBe(false)
   })
 })
 
