@@ -1,3 +1,4 @@
+import type { Client } from 'appwrite'
 import type { FastifyInstance } from 'fastify'
 import { buildServer } from '../server/app.ts'
 import { readSettings, type Settings } from '../server/settings.ts'
@@ -12,4 +13,18 @@ export async function listenLocally(settings: Settings): Promise<{ app: FastifyI
   const app = await buildServer({ settings })
   await app.listen({ port: 0, host: '127.0.0.1' })
   return { app, origin: `http://127.0.0.1:${(app.server.address() as { port: number }).port}` }
+}
+
+/**
+ * Signs the web SDK's client in with the e-mail and password. Node keeps no cookies, so the session
+ * goes in the header Appwrite also reads.
+ */
+export async function signInSdk(client: Client, endpoint: string, project: string, email: string, password: string): Promise<void> {
+  const signIn = await fetch(`${endpoint}/account/sessions/email`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', 'x-appwrite-project': project },
+    body: JSON.stringify({ email, password }),
+  })
+  const token = signIn.headers.getSetCookie().find((c) => c.startsWith(`a_session_${project}=`))!.split(';')[0].split('=')[1]
+  client.setSession(token)
 }

@@ -9,7 +9,7 @@ import type { Product } from '../utils/productRecord.ts'
 import { addCartLine, type CartLine } from '../utils/invoice/cart.ts'
 import { newSavePlan, saveInvoice } from '../utils/invoice/saveInvoice.ts'
 import type { SalesBackend } from '../utils/invoice/salesBackend.ts'
-import { benchSettings, listenLocally } from './localServer.ts'
+import { benchSettings, listenLocally, signInSdk } from './localServer.ts'
 import { medianTime } from './timing.ts'
 
 const LINES = 20
@@ -28,14 +28,7 @@ try {
   const email = 'seller@bench.example'
   const password = 'password123'
   const account = await services.account.create(ID.unique(), email, password)
-  // Node keeps no cookies, so the session goes in the header Appwrite also reads.
-  const signIn = await fetch(`${endpoint}/account/sessions/email`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', 'x-appwrite-project': PROJECT },
-    body: JSON.stringify({ email, password }),
-  })
-  const token = signIn.headers.getSetCookie().find((c) => c.startsWith(`a_session_${PROJECT}=`))!.split(';')[0].split('=')[1]
-  services.client.setSession(token)
+  await signInSdk(services.client, endpoint, PROJECT, email, password)
 
   const backend: SalesBackend = {
     databases: services.databases,

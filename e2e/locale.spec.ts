@@ -4,7 +4,7 @@ test.describe('locale of a page load', () => {
   for (const [path, lang, dir, name] of [
     ['/ES/About/', 'es', 'ltr', 'about___es'],
     ['/ar/about', 'ar', 'rtl', 'about___ar'],
-    ['/fr/account/statements', 'fr', 'ltr', 'account-statements___fr'],
+    ['/fr/account/statements', 'fr', 'ltr', 'Gestion des relevés'],
     ['/tools/roth-ira-calculator', 'en', 'ltr', 'tools-roth-Ira-Calculator___en'],
     ['/nl/tools/loan-repayment-calculator/', 'nl', 'ltr', 'tools-Loan-Repayment-calculator___nl'],
   ]) {

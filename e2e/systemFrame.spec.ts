@@ -295,7 +295,7 @@ test.describe('sign-out', () => {
     await failed
     await page.waitForTimeout(300)
     await expect(page).toHaveURL(/\/fr\/account\/statements$/)
-    await expect(page.getByRole('heading', { name: 'account-statements___fr' })).toBeVisible()
+    await expect(page.getByRole('heading', { name: fr['statements-management'] })).toBeVisible()
     expect(await signedInFlag(context)).toBe('true')
     const notices = page.getByRole('region', { name: /notifications/i })
     await expect(notices).toBeAttached()

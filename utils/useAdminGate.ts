@@ -1,5 +1,5 @@
 import { ref, watch, type Ref } from 'vue'
-import { useFailureNotice } from './backendFailure'
+import { adminPasswordFailures, useFailureNotice, type FailureRow } from './backendFailure'
 import { useNotice } from './useNotice'
 import { useVerifyAdminPassword } from './verifyAdminPassword'
 
@@ -14,6 +14,8 @@ export interface AdminGateOptions {
   afterRefusal: AfterRefusal
   /** Closing empties the password unless this is set. */
   keepPasswordOnClose?: boolean
+  /** Failures of the change itself that have a notice of their own, after the password's. */
+  failures?: readonly FailureRow[]
 }
 
 /**
@@ -22,7 +24,7 @@ export interface AdminGateOptions {
  * shown as a red notice and handled as `afterRefusal` says. Take it while the component is set up.
  */
 export function useAdminGate(options: AdminGateOptions) {
-  const { open, form, afterRefusal, keepPasswordOnClose = false } = options
+  const { open, form, afterRefusal, keepPasswordOnClose = false, failures = [] } = options
   const notice = useNotice()
   const failureNotice = useFailureNotice()
   const verifyAdminPassword = useVerifyAdminPassword()
@@ -57,7 +59,7 @@ export function useAdminGate(options: AdminGateOptions) {
       form.value.adminPassword = ''
       return true
     } catch (failure) {
-      failureNotice(failure)
+      failureNotice(failure, adminPasswordFailures(failures))
       return refused()
     } finally {
       busy.value = false

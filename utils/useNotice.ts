@@ -15,6 +15,8 @@ export function useNotice() {
   const failureText = (title: string) => toast.add({ title, icon: FAILURE_ICON, color: 'error' })
   return {
     success: (key: string) => toast.add({ title: t(key), icon: SUCCESS_ICON, color: 'success' }),
+    /** A success in the notice stack's own colour. */
+    done: (key: string) => toast.add({ title: t(key), icon: SUCCESS_ICON }),
     failure: (key: string) => failureText(t(key)),
     failureText,
   }

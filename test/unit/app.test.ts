@@ -56,7 +56,7 @@ afterEach(() => {
 describe('the application', () => {
   it.each([
     ['/ar/about', 'ar', 'rtl', 'about___ar'],
-    ['/fr/account/statements', 'fr', 'ltr', 'account-statements___fr'],
+    ['/fr/account/statements', 'fr', 'ltr', 'Gestion des relevés'],
     ['/ES/About/', 'es', 'ltr', 'about___es'],
     ['/account/dashboard', 'en', 'ltr', 'account-dashboard___en'],
   ])('on %s speaks %s, %s, and shows its page', async (path, lang, dir, name) => {
