@@ -62,19 +62,19 @@ async function setUpBusiness(page: Page, t: Record<string, string>, account: Tes
 async function addProduct(page: Page, t: Record<string, string>, product: Record<string, string>): Promise<void> {
   await page.getByRole('button', { name: t['add-product'] }).click()
   const dialog = page.getByRole('dialog', { name: t['add-product'] })
-  const fields: [string, string, 'textbox' | 'spinbutton'][] = [
-    ['code', 'product-code', 'textbox'],
-    ['title', 'product-title', 'textbox'],
-    ['unit', 'unit', 'textbox'],
-    ['cost', 'cost', 'spinbutton'],
-    ['price', 'price', 'spinbutton'],
-    ['qty', 'quantity', 'spinbutton'],
-    ['offerPrice', 'offer-price', 'spinbutton'],
-    ['offerCondition', 'offer-quantity-condition', 'spinbutton'],
+  const fields: [string, string, boolean][] = [
+    ['code', 'product-code', false],
+    ['title', 'product-title', false],
+    ['unit', 'unit', false],
+    ['cost', 'cost', true],
+    ['price', 'price', true],
+    ['qty', 'quantity', true],
+    ['offerPrice', 'offer-price', true],
+    ['offerCondition', 'offer-quantity-condition', true],
   ]
   // Amount labels are matched whole ("price" is also in "offer price"); required labels carry a mark.
-  for (const [name, label, role] of fields) {
-    if (product[name] !== undefined) await dialog.getByRole(role, { name: t[label], exact: role === 'spinbutton' }).fill(product[name])
+  for (const [name, label, exact] of fields) {
+    if (product[name] !== undefined) await dialog.getByRole('textbox', { name: t[label], exact }).fill(product[name])
   }
   if (product.offerDue) await dialog.getByLabel(t['offer-due'], { exact: true }).fill(product.offerDue)
   await expect(dialog.getByText('SAR')).toHaveCount(3)

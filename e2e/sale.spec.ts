@@ -245,7 +245,7 @@ test('a quotation in Arabic asks for a due date from today on and moves no stock
   await editor.quantity.press('Enter')
   // A price typed at the counter is rounded to cents.
   await find(editor, 'SRV', 'Repair')
-  await editor.dialog.getByRole('spinbutton', { name: ar['product-price'] }).fill('12.345')
+  await editor.dialog.getByRole('textbox', { name: ar['product-price'] }).fill('12.345')
   await editor.quantity.press('Enter')
   expect(await rowCells(editor.rows.first())).toEqual(['SRV-1', 'Repair', 'job', '12.35', '1', '0', '12.35', ''])
 
