@@ -98,7 +98,7 @@ test('cards colour price, stock and discount by their size and show USD without 
   }
 })
 
-test('adds a product through the dialog, refusing cost above price and storing no partial offer', async ({ page }) => {
+test('adds a product through the dialog, refusing cost above price and an offer without its date', async ({ page }) => {
   await page.setViewportSize({ width: 1280, height: 800 })
   await signInFresh(page)
   await page.goto('/account/products')
@@ -124,6 +124,12 @@ test('adds a product through the dialog, refusing cost above price and storing n
 
   await dialog.getByRole('textbox', { name: en.cost, exact: true }).fill('8')
   await dialog.getByRole('textbox', { name: en.discount, exact: true }).fill('')
+  // An offer without its date is asked for, never dropped without a word.
+  await dialog.getByRole('button', { name: en['add-product'] }).click()
+  await expect(dialog.getByText(en['enter-the-offer-date-for-this-offer'])).toBeVisible()
+  await expect(cards(page)).toHaveCount(0)
+  await dialog.getByRole('textbox', { name: en['offer-price'], exact: true }).fill('')
+  await dialog.getByRole('textbox', { name: en['offer-quantity-condition'], exact: true }).fill('')
   await dialog.getByRole('button', { name: en['add-product'] }).click()
   await expect(notice(page, en['product-added-successfully'])).toBeVisible()
   await expect(dialog).toBeHidden()
@@ -176,11 +182,15 @@ test('the product page shows the stored figures, edits behind the admin password
   await expect(dialog.getByRole('textbox', { name: en.quantity, exact: true })).toHaveValue('1234.5')
   await dialog.getByRole('textbox', { name: en.price, exact: true }).fill('12')
   await dialog.getByRole('textbox', { name: en['product-title'] }).fill('Sourdough XL')
-  // The passed offer date is refused until it is emptied, which drops the whole offer.
+  // The passed offer date is refused; emptied, it is asked for until the whole offer is emptied.
   await dialog.getByLabel(en['admin-password']).fill('wrong0password')
   await dialog.getByRole('button', { name: en['edit-product'] }).click()
   await expect(dialog.getByText(en['offer-due-cannot-be-earlier-than-today'])).toBeVisible()
   await dialog.getByRole('textbox', { name: en['offer-due'] }).fill('')
+  await dialog.getByRole('button', { name: en['edit-product'] }).click()
+  await expect(dialog.getByText(en['enter-the-offer-date-for-this-offer'])).toBeVisible()
+  await dialog.getByRole('textbox', { name: en['offer-price'], exact: true }).fill('')
+  await dialog.getByRole('textbox', { name: en['offer-quantity-condition'], exact: true }).fill('')
   await dialog.getByRole('button', { name: en['edit-product'] }).click()
   await expect(notice(page, en['admin-password-is-invalid'])).toBeVisible()
   await expect(dialog).toBeVisible()
