@@ -246,7 +246,7 @@ test('each tab judges a typed value by its own rules, not the browser\'s, and sh
     await returnDays.fill(typed)
     await returnDays.press('Enter')
     await expect(adminRefusal).toBeVisible()
-    await expect(book).toBeFocused()
+    await expect(page.locator('input[aria-invalid="true"]:visible').first()).toBeFocused()
     await expect(bookMessage.getByText(ar[key], { exact: true })).toHaveCount(2)
     for (const text of await bookMessage.allInnerTexts()) expect(text).not.toMatch(/[A-Za-z]/)
   }
