@@ -8,17 +8,24 @@ function shownElement(id: string): HTMLElement | null {
 
 /**
  * A refused form's answer where the person looks: the first field in error, in page order, is
- * scrolled into view and takes the focus, so its message stands beside the cursor. It waits a turn:
- * while the form reports the refusal its fields are still disabled by the running submit.
+ * scrolled into view and takes the focus, so its message stands beside the cursor.
  */
 export function focusFirstError(event: FormErrorEvent): void {
   const fields = event.errors
     .map((error) => (error.id ? shownElement(error.id) : null))
     .filter((field): field is HTMLElement => field !== null)
   const first = fields.sort((a, b) => (a.compareDocumentPosition(b) & Node.DOCUMENT_POSITION_FOLLOWING ? -1 : 1))[0]
-  if (!first) return
+  bringToCursor(first)
+}
+
+/**
+ * Scrolls the field into view and gives it the focus, a turn later: a form that refuses its submit
+ * keeps its fields disabled while it reports the refusal.
+ */
+export function bringToCursor(field: HTMLElement | null | undefined): void {
+  if (!field) return
   setTimeout(() => {
-    first.scrollIntoView({ block: 'center' })
-    first.focus({ preventScroll: true })
+    field.scrollIntoView({ block: 'center' })
+    field.focus({ preventScroll: true })
   })
 }
