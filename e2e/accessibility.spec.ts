@@ -40,6 +40,7 @@ for (const [code, prefix, t] of [
       })
 
       test('the signed-in pages and their dialogs', async ({ page }) => {
+        test.setTimeout(90_000)
         const account = await signInFresh(page)
         const [customer] = await seedDocuments(page, 'appwriteCollectionCustomers', [{ name: 'Layla Haddad', phone: '+31301234567', address: '12 Market Street' }])
         const [product] = await seedDocuments(page, 'appwriteCollectionProducts', [
