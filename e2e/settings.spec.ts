@@ -168,7 +168,7 @@ test.describe('the logo', () => {
     await expect.poll(status).toBe(404)
 
     // Held 800 ms, the control turns into the delete button and removes the picture on release.
-    const control = page.locator('label[data-mode]')
+    const control = page.locator('[role="button"][data-mode]')
     await control.hover()
     await page.mouse.down()
     await expect(control).toHaveText(en['delete-image'])
