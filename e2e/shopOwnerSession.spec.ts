@@ -4,6 +4,7 @@ import arCatalogue from '../i18n/locales/ar.json' with { type: 'json' }
 import { inApp, newAccount, storedDocument, type TestAccount } from './helpers'
 import { find, openEditor, type EditorParts } from './invoiceEditor'
 import { listCards, settled } from './lists'
+import { seedDocuments } from './seed'
 import { notice, openFromMenu, register } from './shopOwner'
 
 // The shop owner's session that once met the faults of money input, totals, messages and layout:
@@ -182,6 +183,10 @@ async function sell(page: Page, t: Record<string, string>, code: string): Promis
   expect(await totals(editor)).toMatchObject({ price: '71.5', discount: '0', vat: '10.73', amount: '82.23', paid: '-30' })
   await settled(page)
   await page.screenshot({ path: `${SCREENS}/session-${code}-editor.png` })
+  await page.emulateMedia({ colorScheme: 'dark' })
+  await settled(page)
+  await page.screenshot({ path: `${SCREENS}/session-${code}-editor-dark.png` })
+  await page.emulateMedia({ colorScheme: 'light' })
   await editor.submit.click()
   await expect(notice(page, t['invoice-added-successfully'])).toBeVisible()
   const [invoice] = await invoices()
@@ -236,3 +241,51 @@ for (const { code, prefix, t } of [
     await cartOnPhone(page, t, code)
   })
 }
+
+test('in Arabic every figure field refuses an empty text, a word and 1e309 in Arabic only', async ({ page }) => {
+  await page.setViewportSize({ width: 1280, height: 900 })
+  const account = newAccount()
+  await register(page, ar, '/ar', account)
+  await seedDocuments(page, 'appwriteCollectionProducts', [{ code: 'SOAP-1', title: 'Olive soap', price: 7, cost: 2, qty: 50, discount: 0, userId: account.userId }])
+  const [customer] = await seedDocuments(page, 'appwriteCollectionCustomers', [{ name: 'Layla Haddad', phone: PHONE }])
+  const latin = /[A-Za-z]/
+  const shownErrors = (dialog: Locator) => dialog.locator('[data-slot="error"]').filter({ visible: true })
+  const messages = (dialog: Locator) => shownErrors(dialog).allInnerTexts()
+
+  await page.goto('/ar/account/products')
+  await page.getByRole('button', { name: ar['add-product'] }).click()
+  const dialog = page.getByRole('dialog', { name: ar['add-product'] })
+  await fillProduct(dialog, ar, { code: 'OIL-1', title: 'Argan oil' })
+  for (const typed of ['', 'abc', '1e309']) {
+    await fillProduct(dialog, ar, { price: typed, qty: typed, offerPrice: typed, offerCondition: typed })
+    for (const label of ['cost', 'discount']) await dialog.getByRole('textbox', { name: ar[label], exact: true }).fill(typed)
+    await dialog.getByRole('button', { name: ar['add-product'] }).click()
+    await expect(shownErrors(dialog).first()).toBeVisible()
+    const shown = await messages(dialog)
+    expect(shown.length, typed).toBeGreaterThan(0)
+    for (const text of shown) expect(text, typed).not.toMatch(latin)
+  }
+  await dialog.getByRole('button', { name: ar.close }).click()
+  await expect(listCards(page, '/account/products/')).toHaveCount(1)
+
+  await page.goto(`/ar/account/customers/${customer.$id}`)
+  const editor = await openEditor(page, ar)
+  await find(editor, 'SOAP', 'Olive soap')
+  for (const typed of ['', 'abc', '1e309']) {
+    await editor.quantity.fill(typed)
+    await editor.quantity.press('Enter')
+    // The newest notice; the stack stands outside the dialog, hidden from the accessibility tree.
+    const refusal = page.locator('[data-slot="viewport"] [data-slot="title"]').last()
+    await expect(refusal).toBeVisible()
+    expect(await refusal.innerText(), typed).not.toMatch(latin)
+  }
+  await editor.quantity.fill('1')
+  await editor.quantity.press('Enter')
+  for (const typed of ['abc', '1e309']) {
+    await editor.discount.fill(typed)
+    await editor.paid.fill(typed)
+    await editor.submit.click()
+    await expect(shownErrors(editor.dialog).first()).toBeVisible()
+    for (const text of await messages(editor.dialog)) expect(text, typed).not.toMatch(latin)
+  }
+})
