@@ -146,7 +146,7 @@ test.describe('header and footer', () => {
     await page.goto('/about')
     const header = page.getByRole('banner')
     for (const name of [en.about, en.tools, en.app, 'Brindlow']) await expect(header.getByRole('link', { name })).toBeVisible()
-    for (const name of ['Theme', en.language, en.start]) await expect(header.getByRole('button', { name })).toBeVisible()
+    for (const name of [en['switch-light-and-dark'], en.language, en.start]) await expect(header.getByRole('button', { name })).toBeVisible()
     for (const name of [en.features, en.reviews]) await expect(header.getByRole('link', { name })).toBeHidden()
     await page.screenshot({ path: `${SCREENS}/landing-en-narrow.png` })
   })
@@ -185,7 +185,7 @@ test.describe('screens', () => {
       await expect(banner(page).or(page.getByRole('region', { name: ar['cookie-settings'] }))).toBeVisible()
       await expect(page.locator('html')).not.toHaveClass(/dark/)
       await page.screenshot({ path: `${SCREENS}/landing-${name}-light.png`, fullPage: true })
-      await page.getByRole('button', { name: 'Theme' }).click()
+      await page.getByRole('button', { name: (name === 'ar' ? ar : en)['switch-light-and-dark'] }).click()
       await expect(page.locator('html')).toHaveClass(/dark/)
       await page.screenshot({ path: `${SCREENS}/landing-${name}-dark.png`, fullPage: true })
       // Open, the language menu hangs from the switcher's start edge.
