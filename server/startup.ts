@@ -39,12 +39,13 @@ export async function prepareStart(env: NodeJS.ProcessEnv = process.env): Promis
 
 /**
  * Stops on SIGTERM or SIGINT: no new connections, running requests finish (for a few seconds at most),
- * then the function workers and the database are closed. A second signal stops at once.
+ * then the function workers and the database are closed. A repeated signal (a terminal's Ctrl-C
+ * reaches npm and the server, and npm passes it on) changes nothing.
  */
 function stopOnSignals(app: FastifyInstance): void {
   let stopping = false
   const stop = () => {
-    if (stopping) process.exit(1)
+    if (stopping) return
     stopping = true
     setTimeout(() => {
       app.log.warn('requests still running after the grace period; stopping anyway')
