@@ -1,0 +1,66 @@
+import { afterAll, describe, expect, it } from 'vitest'
+import { mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import path from 'node:path'
+import { Query } from 'appwrite'
+import { raw, signedInUser, type TestServer } from './harness.ts'
+import { freePort, running, startServerProcess } from './processes.ts'
+
+const dataDir = mkdtempSync(path.join(tmpdir(), 'brindlow-stop-'))
+afterAll(() => rmSync(dataDir, { recursive: true, force: true }))
+
+const DOCS = '/v1/databases/quorvantaDB/collections/customers/documents'
+
+async function serverOn(port: number) {
+  const server = startServerProcess({ PORT: String(port), BRINDLOW_DATA: dataDir, BRINDLOW_LIMIT_ACCOUNTS: '100', BRINDLOW_LIMIT_SESSIONS: '100' })
+  await server.waitFor('Brindlow is running')
+  const origin = `http://localhost:${port}`
+  return { server, address: { origin, endpoint: `${origin}/v1`, dataDir } as TestServer }
+}
+
+describe('a stop during a storm of writes', () => {
+  it('loses no write it acknowledged, and leaves nothing running', async () => {
+    const port = await freePort()
+    const first = await serverOn(port)
+    const user = await signedInUser(first.address)
+
+    const acknowledged: string[] = []
+    let sent = 0
+    let stopped = false
+    // Eight writers at once, each sending its next write as soon as the last is answered.
+    const writer = async (n: number) => {
+      for (let i = 0; !stopped; i++) {
+        const id = `w${n}x${i}`
+        sent += 1
+        const res = await raw(first.address, 'POST', DOCS, { body: { documentId: id, data: { name: `Shop ${id}`, phone: '0600000000' } }, cookies: user.cookies }).catch(() => null)
+        if (res?.status === 201) acknowledged.push(id)
+        else if (!res) stopped = true
+      }
+    }
+    const writers = Array.from({ length: 8 }, (_, n) => writer(n))
+    await new Promise((resolve) => setTimeout(resolve, 400))
+    first.server.child.kill('SIGTERM')
+    expect(await first.server.exited).toBe(0)
+    stopped = true
+    await Promise.all(writers)
+    expect(running(first.server.child.pid!)).toBe(false)
+    expect(first.server.stderr()).toBe('')
+    expect(acknowledged.length).toBeGreaterThan(20)
+
+    const again = await serverOn(port)
+    try {
+      const stored = new Set<string>()
+      for (let cursor: string | undefined; ; ) {
+        const page = await user.databases.listDocuments('quorvantaDB', 'customers', [Query.limit(100), ...(cursor ? [Query.cursorAfter(cursor)] : [])])
+        page.documents.forEach((d) => stored.add(d.$id))
+        if (page.documents.length < 100) break
+        cursor = page.documents.at(-1)!.$id
+      }
+      expect(acknowledged.filter((id) => !stored.has(id))).toEqual([])
+      expect(stored.size).toBeLessThanOrEqual(sent)
+    } finally {
+      again.server.child.kill('SIGTERM')
+      expect(await again.server.exited).toBe(0)
+    }
+  }, 30_000)
+})
