@@ -24,7 +24,7 @@ afterAll(() => {
 const dataLine = (dir: string, reason: string) => `Brindlow cannot use the data folder ${dir}: ${reason}. Set BRINDLOW_DATA to a folder it can write in.`
 
 describe('a start-up mistake ends the start at once with one line naming the setting', () => {
-  it.each([
+  it.each<[string, () => Record<string, string>, () => string]>([
     ['the port is taken', () => ({ PORT: String(takenPort), BRINDLOW_DATA: path.join(scratch, 'untouched') }), () =>
       `Brindlow cannot start: port ${takenPort} is already in use. Stop what uses it, or set PORT to a free port.`],
     // Making a folder under /proc recursively never returns; made level by level it fails at once.
