@@ -22,7 +22,9 @@ function originOf(address: string): string | undefined {
 export function contentSecurityPolicy(config: RuntimeConfig['public']): string {
   const sources = {
     'script-src': new Set(["'self'"]),
-    'style-src': new Set(["'self'"]),
+    // The UI kit writes its colour variables, and the colour-mode switch a no-transition rule, into
+    // style elements at run time. Scripts stay strictly to the listed origins.
+    'style-src': new Set(["'self'", "'unsafe-inline'"]),
     'img-src': new Set(["'self'", 'data:', 'blob:']),
     'font-src': new Set(["'self'", 'data:']),
     'connect-src': new Set(["'self'"]),

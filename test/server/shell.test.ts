@@ -90,10 +90,10 @@ describe('security headers', () => {
       'base-uri': "'self'",
       // This server's settings name a tag-manager container.
       'script-src': "'self' https://www.googletagmanager.com",
-      'style-src': "'self'",
+      'style-src': "'self' 'unsafe-inline'",
       'connect-src': expect.stringMatching(new RegExp(`^'self' ${server.origin} `)),
     })
-    expect(policy).not.toContain('unsafe-inline')
+    expect(directives['script-src']).not.toContain('unsafe')
     expect((await raw(server, 'GET', '/robots.txt')).headers.get('content-security-policy')).toBeNull()
   })
 })
