@@ -2,11 +2,14 @@ import { afterAll, describe, expect, it } from 'vitest'
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import path from 'node:path'
-import { freePort, running, start } from './processes.ts'
+import { freePort, running, start, stopStarted } from './processes.ts'
 
 // The built client goes to a folder of this test's own, as the data does.
 const scratch = mkdtempSync(path.join(tmpdir(), 'brindlow-npm-start-'))
-afterAll(() => rmSync(scratch, { recursive: true, force: true }))
+afterAll(async () => {
+  await stopStarted()
+  rmSync(scratch, { recursive: true, force: true })
+})
 
 const npm = (script: string, env: Record<string, string>) => start('npm', ['run', '--silent', script], env)
 

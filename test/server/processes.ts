@@ -24,6 +24,20 @@ export interface Started {
   waitFor(text: string, timeoutMs?: number): Promise<string>
 }
 
+const started = new Set<ChildProcess>()
+
+/** Stops whatever a test started and left running (a test that failed half-way). */
+export async function stopStarted(): Promise<void> {
+  await Promise.all(
+    [...started].map((child) => {
+      if (child.exitCode !== null || child.signalCode !== null) return undefined
+      child.kill('SIGTERM')
+      return new Promise((resolve) => child.once('exit', resolve))
+    }),
+  )
+  started.clear()
+}
+
 /** A command of the project as a person would start it, with their settings. */
 export function start(command: string, args: string[], env: Record<string, string>): Started {
   const child = spawn(command, args, {
@@ -31,6 +45,7 @@ export function start(command: string, args: string[], env: Record<string, strin
     env: { ...process.env, LOG_LEVEL: 'warn', ...env },
     stdio: ['ignore', 'pipe', 'pipe'],
   })
+  started.add(child)
   let out = ''
   let err = ''
   child.stdout!.on('data', (chunk) => (out += chunk))

@@ -3,7 +3,7 @@ import { existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { createServer, type Server } from 'node:net'
 import { tmpdir } from 'node:os'
 import path from 'node:path'
-import { freePort, running, startServerProcess } from './processes.ts'
+import { freePort, running, startServerProcess, stopStarted } from './processes.ts'
 
 const scratch = mkdtempSync(path.join(tmpdir(), 'brindlow-start-'))
 const aFile = path.join(scratch, 'a-file')
@@ -16,7 +16,8 @@ beforeAll(async () => {
   taken = createServer()
   await new Promise<void>((resolve) => taken.listen(takenPort, 'localhost', resolve))
 })
-afterAll(() => {
+afterAll(async () => {
+  await stopStarted()
   taken.close()
   rmSync(scratch, { recursive: true, force: true })
 })

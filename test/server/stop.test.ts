@@ -4,10 +4,13 @@ import { tmpdir } from 'node:os'
 import path from 'node:path'
 import { Query } from 'appwrite'
 import { raw, signedInUser, type TestServer } from './harness.ts'
-import { freePort, running, startServerProcess } from './processes.ts'
+import { freePort, running, startServerProcess, stopStarted } from './processes.ts'
 
 const dataDir = mkdtempSync(path.join(tmpdir(), 'brindlow-stop-'))
-afterAll(() => rmSync(dataDir, { recursive: true, force: true }))
+afterAll(async () => {
+  await stopStarted()
+  rmSync(dataDir, { recursive: true, force: true })
+})
 
 const DOCS = '/v1/databases/quorvantaDB/collections/customers/documents'
 
