@@ -23,6 +23,7 @@ import { publicOrigin, shellRoutes, STATIC_ROUTE } from './routes/shell.ts'
 import { checkDataFolder } from './startChecks.ts'
 import { answerClientError } from './clientErrors.ts'
 import { securityHeaders } from './securityHeaders.ts'
+import { closeIdleConnectionsWhileClosing } from './closing.ts'
 import { runtimeConfig } from './runtimeConfig.ts'
 
 export interface BuildOptions {
@@ -85,6 +86,7 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
     },
   })
   app.addHook('onClose', async () => db.close())
+  closeIdleConnectionsWhileClosing(app)
   securityHeaders(app, (request) => runtimeConfig(settings, publicOrigin(ctx, request)))
 
   // Appwrite tolerates an empty JSON body (the SDK sends one with every DELETE).

@@ -2,8 +2,8 @@ import { afterAll, describe, expect, it } from 'vitest'
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import path from 'node:path'
-import { Query } from 'appwrite'
-import { raw, signedInUser, type TestServer } from './harness.ts'
+import { ExecutionMethod, Query } from 'appwrite'
+import { raw, signedInUser, startServer, type TestServer } from './harness.ts'
 import { freePort, running, startServerProcess, stopStarted } from './processes.ts'
 
 const dataDir = mkdtempSync(path.join(tmpdir(), 'brindlow-stop-'))
@@ -66,4 +66,19 @@ describe('a stop during a storm of writes', () => {
       expect(await again.server.exited).toBe(0)
     }
   }, 30_000)
+})
+
+describe('closing the server', () => {
+  it('lets a running request finish before it closes', async () => {
+    const server = await startServer({}, { projectFile: path.join(import.meta.dirname, 'fixtures', 'project.json') })
+    const user = await signedInUser(server)
+    const pending = user.functions.createExecution('0123456789abcdef0123', '', false, '/after/800', ExecutionMethod.GET)
+    await new Promise((resolve) => setTimeout(resolve, 200))
+    let closed = false
+    const closing = server.stop().then(() => (closed = true))
+    const execution = await pending
+    expect([execution.status, execution.responseStatusCode, closed]).toEqual(['completed', 200, false])
+    await closing
+    await expect(fetch(`${server.endpoint}/account`)).rejects.toThrow()
+  })
 })
