@@ -1,6 +1,5 @@
 import path from 'node:path'
 import type { FastifyInstance } from 'fastify'
-import { buildServer } from './app.ts'
 import { readSettings, type Settings } from './settings.ts'
 import { serverLogger } from './logger.ts'
 import { checkDataFolder, checkPort, listenError, StartupError } from './startChecks.ts'
@@ -65,6 +64,8 @@ function stopOnSignals(app: FastifyInstance): void {
 
 /** Builds the server from checked settings, listens, and says where it runs. */
 export async function serve(settings: Settings): Promise<FastifyInstance> {
+  // Loaded only now, so a start-up mistake is told before the server's code is even read.
+  const { buildServer } = await import('./app.ts')
   const app = await buildServer({ settings, logger: serverLogger(process.env.LOG_LEVEL || 'info') })
   try {
     await app.listen({ port: settings.port, host: settings.host })
