@@ -15,6 +15,9 @@ export function publicOrigin(ctx: Context, request: FastifyRequest): string {
   return HOST.test(host) ? `${request.protocol}://${host}` : `http://localhost:${ctx.settings.port}`
 }
 
+/** The route that hands out the built files. */
+export const STATIC_ROUTE = '/*'
+
 const NOT_BUILT = '<!doctype html><meta charset="utf-8"><title>Brindlow</title><p>The client is not built yet: run <code>npm run build</code>.</p>'
 
 /** The built client, and the page shell with the runtime configuration on every other path. */
@@ -29,17 +32,17 @@ export function shellRoutes(ctx: Context, distDir: string) {
   }
 
   return async function routes(app: FastifyInstance) {
-    if (existsSync(distDir)) {
-      await app.register(fastifyStatic, {
-        root: distDir,
-        index: false,
-        wildcard: false,
-        allowedPath: (pathName) => pathName !== '/index.html',
-        setHeaders: (res, filePath) => {
-          if (filePath.includes(`${path.sep}assets${path.sep}`)) res.header('Cache-Control', 'public, max-age=31536000, immutable')
-        },
-      })
-    }
+    // Files are looked up on disk at each request, so a build switched in while the server runs is served.
+    await app.register(fastifyStatic, {
+      root: distDir,
+      index: false,
+      wildcard: true,
+      // Folders and the bare shell go to the page shell below, as every other unknown path does.
+      allowedPath: (pathName) => pathName !== '/index.html' && !pathName.endsWith('/'),
+      setHeaders: (res, filePath) => {
+        if (filePath.includes(`${path.sep}assets${path.sep}`)) res.header('Cache-Control', 'public, max-age=31536000, immutable')
+      },
+    })
 
     app.setNotFoundHandler(async (request, reply) => {
       if (request.url === '/v1' || request.url.startsWith('/v1/') || request.url.startsWith('/v1?')) {
