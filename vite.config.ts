@@ -5,6 +5,7 @@ import ui from '@nuxt/ui/vite'
 import VueI18nPlugin from '@intlify/unplugin-vue-i18n/vite'
 import { literalMessages } from './i18n/literalMessages.ts'
 import { kitIcons } from './app/kitIcons.ts'
+import { shellCopies } from './scripts/shellCopies.ts'
 
 const root = fileURLToPath(new URL('.', import.meta.url))
 
@@ -25,6 +26,7 @@ export default defineConfig({
       strictMessage: false,
       dropMessageCompiler: true,
     }),
+    shellCopies(),
   ],
   resolve: {
     alias: { '~': root },

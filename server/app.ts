@@ -21,6 +21,7 @@ import { storageRoutes } from './routes/storage.ts'
 import { functionRoutes } from './routes/functions.ts'
 import { oauthRoutes } from './routes/oauth.ts'
 import { publicOrigin, shellRoutes } from './routes/shell.ts'
+import { siteFileRoutes } from './site/siteFiles.ts'
 
 export interface BuildOptions {
   settings: Settings
@@ -158,6 +159,7 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
   await app.register(storageRoutes(ctx), { prefix: '/v1/storage/buckets' })
   await app.register(functionRoutes(ctx), { prefix: '/v1/functions' })
   await app.register(oauthRoutes(ctx))
+  await app.register(siteFileRoutes(settings.site))
   await app.register(shellRoutes(ctx, settings.distDir))
   return app
 }
