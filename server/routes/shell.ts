@@ -6,6 +6,7 @@ import type { Context } from '../core/context.ts'
 import { AppwriteError } from '../core/errors.ts'
 import { injectRuntimeConfig, runtimeConfig } from '../runtimeConfig.ts'
 import { isShellCopy, shellReader } from '../site/shellCopies.ts'
+import { siteFileNames } from '../site/siteFiles.ts'
 
 const HOST = /^(?:[A-Za-z0-9-]+(?:\.[A-Za-z0-9-]+)*|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/
 
@@ -29,6 +30,7 @@ export function shellRoutes(ctx: Context, distDir: string) {
         root: distDir,
         index: false,
         wildcard: false,
+        globIgnore: siteFileNames(ctx.settings.site),
         allowedPath: (pathName) => !isShellCopy(pathName),
         setHeaders: (res, filePath) => {
           if (filePath.includes(`${path.sep}assets${path.sep}`)) res.header('Cache-Control', 'public, max-age=31536000, immutable')

@@ -72,6 +72,11 @@ export function verificationFiles(site: SiteSettings): VerificationFile[] {
   return files
 }
 
+/** The root files this server makes itself; a file of the same name in the build is not sent. */
+export function siteFileNames(site: SiteSettings): string[] {
+  return ['robots.txt', 'sitemap.xml', ...verificationFiles(site).map((file) => file.name), ANDROID_PACKAGE_PATH.slice(1)]
+}
+
 export const ANDROID_PACKAGE_PATH = '/apk/brindlow-financial-solutions.apk'
 
 /** The routes of the static site files. */

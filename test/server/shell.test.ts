@@ -9,7 +9,7 @@ const distDir = mkdtempSync(path.join(tmpdir(), 'brindlow-dist-'))
 
 beforeAll(async () => {
   writeFileSync(path.join(distDir, 'index.html'), '<html><script id="runtime-config" type="application/json">"__BRINDLOW_RUNTIME_CONFIG__"</script></html>')
-  writeFileSync(path.join(distDir, 'robots.txt'), 'User-agent: *')
+  writeFileSync(path.join(distDir, 'notes.txt'), 'User-agent: *')
   server = await startServer({ BRINDLOW_SITE_HOST: 'shop.example', BRINDLOW_GTM_ID: 'GTM-</script><script>alert(1)</script>', BRINDLOW_DIST: distDir })
 })
 afterAll(() => server.stop())
@@ -42,7 +42,7 @@ describe('the page shell', () => {
   })
 
   it('serves built files as they are', async () => {
-    const res = await raw(server, 'GET', '/robots.txt')
+    const res = await raw(server, 'GET', '/notes.txt')
     expect([res.status, res.text]).toEqual([200, 'User-agent: *'])
   })
 })
