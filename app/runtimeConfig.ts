@@ -50,6 +50,8 @@ export interface SiteConfig {
   /** Whether the server has an Android package at "/apk/brindlow-financial-solutions.apk". */
   androidApp: boolean
   founderProfiles: string[]
+  /** The messaging service's web send address, with the fixed path "/send". */
+  messagingSendAddress: string
   launchPost: string
   launchBadge: string
   launchBadgeAlt: string

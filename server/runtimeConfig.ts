@@ -39,6 +39,7 @@ export function runtimeConfig(settings: Settings, origin: string) {
         supportEmail: settings.site.supportEmail,
         androidApp: Boolean(settings.site.androidPackage),
         founderProfiles: [...settings.site.founderProfiles] as string[],
+        messagingSendAddress: settings.site.messagingSendAddress,
         ...settings.site.landing,
       },
       analyticsScript: o.analyticsScript,

@@ -40,6 +40,8 @@ export interface SiteSettings {
   /** A file on this machine served as the Android package; empty: no Android download. */
   androidPackage: string
   founderProfiles: [string, string]
+  /** The messaging service's web send address (its web origin + "/send"), opened by the invoice sender. */
+  messagingSendAddress: string
   /** Outside addresses and ids of the landing page. */
   landing: LandingLinks
   verification: SiteVerification
@@ -176,6 +178,7 @@ function siteSettings(env: NodeJS.ProcessEnv, port: number, publicOrigin: string
     supportEmail: formed(env, 'BRINDLOW_SUPPORT_EMAIL', /^[^\s@<>"]+@[^\s@<>"]+$/, 'an e-mail address'),
     androidPackage: apk ? path.resolve(cwd, apk) : '',
     founderProfiles: [address(env, 'BRINDLOW_FOUNDER_1_PROFILE'), address(env, 'BRINDLOW_FOUNDER_2_PROFILE')],
+    messagingSendAddress: `${origin(env, 'BRINDLOW_MESSAGING_ORIGIN') || 'https://web.whatsapp.com'}/send`,
     landing: {
       launchPost: address(env, 'BRINDLOW_LAUNCH_POST'),
       launchBadge: address(env, 'BRINDLOW_LAUNCH_BADGE'),

@@ -23,7 +23,7 @@ export type Item =
 export type Block =
   | { h: 2 | 3 | 4; key: string }
   | { p: Piece | Piece[]; bold?: boolean }
-  | { list: Item[]; bullets?: false }
+  | { list: Item[]; bullets?: false; numbered?: true }
   | { example: string; list: Item[] }
 
 /** One blank between two pieces. */

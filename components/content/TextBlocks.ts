@@ -68,6 +68,7 @@ export default defineComponent({
           list(entry.list),
         ])
       }
+      if (entry.numbered) return h('ol', { class: 'my-3 list-decimal space-y-2 ps-6' }, entry.list.map(item))
       return list(entry.list, entry.bullets !== false)
     }
 
