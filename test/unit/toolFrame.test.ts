@@ -5,6 +5,7 @@ import ui from '@nuxt/ui/vue-plugin'
 import { createMemoryHistory, createRouter } from 'vue-router'
 import ToolArticle from '../../components/tools/ToolArticle.vue'
 import ToolNumberField from '../../components/tools/ToolNumberField.vue'
+import ToolForm from '../../components/tools/ToolForm.vue'
 import { provideRuntimeConfig } from '../../app/runtimeConfig'
 import { testConfig } from './fixtures/runtimeConfig'
 
@@ -69,5 +70,16 @@ describe('a tool number field', () => {
   it('shows 0 when the page sets 0', () => {
     const wrapper = mount(ToolNumberField, { props: { label: 'Amount', modelValue: 0 }, global: { plugins: plugins() } })
     expect(wrapper.find('input').element.value).toBe('0')
+  })
+})
+
+describe('a tool form', () => {
+  it.each([
+    [true, 1],
+    [false, 0],
+  ])('with submitted=%s emits %i submit on Enter', async (submitted, count) => {
+    const wrapper = mount(ToolForm, { props: { submitted }, slots: { default: '<input name="a">' } })
+    await wrapper.find('form').trigger('submit')
+    expect(wrapper.emitted('submit') ?? []).toHaveLength(count)
   })
 })
