@@ -46,34 +46,63 @@ function banner(title, subtitle, iconName) {
 </svg>`
 }
 
-function appScreen(width, height) {
-  const rows = [
-    ['INV-1042', 'Cash', '$1,240.00', '#16a34a'],
-    ['INV-1041', 'Card', '$86.50', '#16a34a'],
-    ['INV-1040', 'Transfer', '$412.75', '#d97706'],
-    ['INV-1039', 'Draft', '$59.90', '#64748b'],
-    ['INV-1038', 'Cash', '$730.20', '#16a34a'],
-  ]
+const SCREENS = {
+  invoices: {
+    title: 'Invoices', active: 2, cards: [['Paid this month', '$18,420'], ['Open', '$2,135'], ['Customers', '312']],
+    rows: [
+      ['INV-1042', 'Cash', '$1,240.00', '#16a34a'],
+      ['INV-1041', 'Card', '$86.50', '#16a34a'],
+      ['INV-1040', 'Transfer', '$412.75', '#d97706'],
+      ['INV-1039', 'Draft', '$59.90', '#64748b'],
+      ['INV-1038', 'Cash', '$730.20', '#16a34a'],
+    ],
+  },
+  customers: {
+    title: 'Customers', active: 1, cards: [['Customers', '312'], ['New this month', '14'], ['Open balance', '$2,135']],
+    rows: [
+      ['Corner Bakery', '7 invoices', '+1 555 0142', '#2563eb'],
+      ['Lina Haddad', '3 invoices', '+1 555 0187', '#2563eb'],
+      ['Green Grocer', '12 invoices', '+1 555 0110', '#2563eb'],
+      ['Mateo Ruiz', '1 invoice', '+1 555 0163', '#2563eb'],
+      ['Blue Door Cafe', '5 invoices', '+1 555 0129', '#2563eb'],
+    ],
+  },
+  products: {
+    title: 'Products', active: 3, cards: [['Products', '86'], ['Low stock', '4'], ['On offer', '9']],
+    rows: [
+      ['Olive oil 1 l', 'In stock 42', '$8.90', '#16a34a'],
+      ['Rice 5 kg', 'In stock 18', '$12.40', '#16a34a'],
+      ['Coffee beans', 'Low: 3', '$15.00', '#dc2626'],
+      ['Dates 500 g', 'Offer 3 for 2', '$6.50', '#7c3aed'],
+      ['Green tea', 'In stock 25', '$4.20', '#16a34a'],
+    ],
+  },
+}
+
+function appScreen(width, height, kind = 'invoices') {
+  const screen = SCREENS[kind]
+  const rows = screen.rows
   const body = rows.map(([n, type, amount, colour], i) => {
     const y = 250 + i * 72
     return `<rect x="330" y="${y}" width="800" height="60" rx="10" fill="#ffffff" stroke="#e2e8f0"/>
       <text x="355" y="${y + 37}" ${FONT} font-size="20" font-weight="700" fill="#0f172a">${n}</text>
-      <rect x="520" y="${y + 16}" width="110" height="28" rx="14" fill="${colour}" opacity="0.15"/>
-      <text x="575" y="${y + 36}" ${FONT} font-size="16" text-anchor="middle" fill="${colour}">${type}</text>
+      <rect x="560" y="${y + 16}" width="150" height="28" rx="14" fill="${colour}" opacity="0.15"/>
+      <text x="635" y="${y + 36}" ${FONT} font-size="16" text-anchor="middle" fill="${colour}">${type}</text>
       <text x="1100" y="${y + 37}" ${FONT} font-size="20" text-anchor="end" fill="#0f172a">${amount}</text>`
   }).join('')
   const menu = ['Dashboard', 'Customers', 'Invoices', 'Products', 'Sales', 'Statements', 'Reports', 'Settings']
-    .map((m, i) => `<rect x="24" y="${120 + i * 56}" width="232" height="44" rx="8" fill="${i === 2 ? '#dbeafe' : 'none'}"/>
-      <text x="48" y="${149 + i * 56}" ${FONT} font-size="18" fill="${i === 2 ? '#1d4ed8' : '#334155'}">${m}</text>`).join('')
+    .map((m, i) => `<rect x="24" y="${120 + i * 56}" width="232" height="44" rx="8" fill="${i === screen.active ? '#dbeafe' : 'none'}"/>
+      <text x="48" y="${149 + i * 56}" ${FONT} font-size="18" fill="${i === screen.active ? '#1d4ed8' : '#334155'}">${m}</text>`).join('')
+  const [c1, c2, c3] = screen.cards
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 1200 720">
   <rect width="1200" height="720" fill="#f1f5f9"/>
   <rect width="280" height="720" fill="#ffffff"/><rect x="280" width="1" height="720" fill="#e2e8f0"/>
   <text x="40" y="70" ${FONT} font-size="30" font-weight="700" fill="#1d4ed8">Brindlow</text>
   ${menu}
-  <text x="330" y="90" ${FONT} font-size="34" font-weight="700" fill="#0f172a">Invoices</text>
-  <rect x="330" y="120" width="250" height="96" rx="12" fill="#1d4ed8"/><text x="352" y="160" ${FONT} font-size="18" fill="#dbeafe">Paid this month</text><text x="352" y="196" ${FONT} font-size="28" font-weight="700" fill="#fff">$18,420</text>
-  <rect x="605" y="120" width="250" height="96" rx="12" fill="#ffffff" stroke="#e2e8f0"/><text x="627" y="160" ${FONT} font-size="18" fill="#64748b">Open</text><text x="627" y="196" ${FONT} font-size="28" font-weight="700" fill="#0f172a">$2,135</text>
-  <rect x="880" y="120" width="250" height="96" rx="12" fill="#ffffff" stroke="#e2e8f0"/><text x="902" y="160" ${FONT} font-size="18" fill="#64748b">Customers</text><text x="902" y="196" ${FONT} font-size="28" font-weight="700" fill="#0f172a">312</text>
+  <text x="330" y="90" ${FONT} font-size="34" font-weight="700" fill="#0f172a">${screen.title}</text>
+  <rect x="330" y="120" width="250" height="96" rx="12" fill="#1d4ed8"/><text x="352" y="160" ${FONT} font-size="18" fill="#dbeafe">${c1[0]}</text><text x="352" y="196" ${FONT} font-size="28" font-weight="700" fill="#fff">${c1[1]}</text>
+  <rect x="605" y="120" width="250" height="96" rx="12" fill="#ffffff" stroke="#e2e8f0"/><text x="627" y="160" ${FONT} font-size="18" fill="#64748b">${c2[0]}</text><text x="627" y="196" ${FONT} font-size="28" font-weight="700" fill="#0f172a">${c2[1]}</text>
+  <rect x="880" y="120" width="250" height="96" rx="12" fill="#ffffff" stroke="#e2e8f0"/><text x="902" y="160" ${FONT} font-size="18" fill="#64748b">${c3[0]}</text><text x="902" y="196" ${FONT} font-size="28" font-weight="700" fill="#0f172a">${c3[1]}</text>
   ${body}
 </svg>`
 }
@@ -123,6 +152,7 @@ const TOOLS = [
 const pictures = [
   ['images/brindlow-banner.webp', banner('Brindlow', en.secondaryTitle, 'hugeicons-invoice'), 1200, 630],
   ['images/HeaderInvoiceApp.webp', appScreen(1200, 720), 1200, 720],
+  ...['customers', 'products', 'invoices'].map((kind) => [`images/feature-${kind}.webp`, appScreen(1200, 720, kind), 1200, 720]),
   ['images/brindlow-app-banner-download.webp', phone(), 600, 600],
   ['images/about-team-1.webp', avatar(1, 200), 200, 200],
   ['images/about-team-2.webp', avatar(2, 200), 200, 200],

@@ -7,7 +7,7 @@ import { shellCopies } from '../../scripts/shellCopies'
 describe('the build step that writes the page shell copies', () => {
   it('writes the copies of 38 paths, "200.html" and "404.html", capitals kept', () => {
     const dir = mkdtempSync(path.join(tmpdir(), 'brindlow-copies-'))
-    const plugin = shellCopies() as { writeBundle: (options: { dir: string }, bundle: unknown) => void }
+    const plugin = shellCopies() as unknown as { writeBundle: (options: { dir: string }, bundle: unknown) => void }
     const shell = '<html>the shell</html>'
     plugin.writeBundle({ dir }, { 'index.html': { type: 'asset', source: shell } })
     const written = (readdirSync(dir, { recursive: true }) as string[]).filter((file) => file.endsWith('.html')).sort()

@@ -5,6 +5,8 @@ export interface FeatureGroup {
   heading: string
   items: [lead: string, text: string][]
   video: keyof Pick<SiteConfig, 'videoCustomers' | 'videoProducts' | 'videoInvoices'>
+  /** Our own picture of the screens, in the video's place when there is none. */
+  picture: string
   /** The video stands before the text. */
   videoFirst: boolean
 }
@@ -13,6 +15,7 @@ export const FEATURE_GROUPS: FeatureGroup[] = [
   {
     heading: 'customers-management',
     video: 'videoCustomers',
+    picture: '/images/feature-customers.webp',
     videoFirst: false,
     items: [
       ['add-new-customers-easily', 'quickly-add-customer-details-with-an-intuitive-and-user-friendly-interface'],
@@ -25,6 +28,7 @@ export const FEATURE_GROUPS: FeatureGroup[] = [
   {
     heading: 'products-management',
     video: 'videoProducts',
+    picture: '/images/feature-products.webp',
     videoFirst: true,
     items: [
       ['add-new-products-effortlessly', 'quickly-create-new-product-entries-with-all-necessary-details-like-name-price-and-description'],
@@ -37,6 +41,7 @@ export const FEATURE_GROUPS: FeatureGroup[] = [
   {
     heading: 'invoices-management',
     video: 'videoInvoices',
+    picture: '/images/feature-invoices.webp',
     videoFirst: false,
     items: [
       ['create-invoices-easily', 'generate-professional-invoices-with-customizable-templates-in-just-a-few-clicks'],
