@@ -98,6 +98,10 @@ test('the run: each link opened within the press, the countdown, the buttons N +
   expect(seconds).toBeGreaterThanOrEqual(10)
   expect(seconds).toBeLessThanOrEqual(20)
   await page.screenshot({ path: `${SCREENS}/invoice-sender-en-light-countdown.png` })
+  // Neither Escape nor a press outside closes it: the run would wait on buttons no longer shown.
+  await page.keyboard.press('Escape')
+  await page.mouse.click(10, 400)
+  await expect(dialog).toBeVisible()
   await page.clock.runFor(seconds * 1000)
   await expect(countdown).toHaveCount(0)
   await expect(dialog.getByRole('button', { name: en['message-sent'] })).toHaveCount(0)
