@@ -6,6 +6,7 @@ import VueI18nPlugin from '@intlify/unplugin-vue-i18n/vite'
 import { literalMessages } from './i18n/literalMessages.ts'
 import { kitTheme } from './app/kitTheme.ts'
 import { kitIcons } from './app/kitIcons.ts'
+import { shellCopies } from './scripts/shellCopies.ts'
 
 const root = fileURLToPath(new URL('.', import.meta.url))
 
@@ -26,6 +27,7 @@ export default defineConfig({
       strictMessage: false,
       dropMessageCompiler: true,
     }),
+    shellCopies(),
   ],
   resolve: {
     alias: { '~': root },

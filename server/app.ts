@@ -25,6 +25,7 @@ import { answerClientError } from './clientErrors.ts'
 import { securityHeaders } from './securityHeaders.ts'
 import { closeIdleConnectionsWhileClosing } from './closing.ts'
 import { runtimeConfig } from './runtimeConfig.ts'
+import { siteFileRoutes } from './site/siteFiles.ts'
 
 export interface BuildOptions {
   settings: Settings
@@ -167,6 +168,7 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
   await app.register(storageRoutes(ctx), { prefix: '/v1/storage/buckets' })
   await app.register(functionRoutes(ctx), { prefix: '/v1/functions' })
   await app.register(oauthRoutes(ctx))
+  await app.register(siteFileRoutes(settings.site))
   await app.register(shellRoutes(ctx, settings.distDir))
   return app
 }

@@ -29,6 +29,7 @@ export function contentSecurityPolicy(config: RuntimeConfig['public']): string {
     'font-src': new Set(["'self'", 'data:']),
     'connect-src': new Set(["'self'"]),
     'frame-src': new Set(["'self'"]),
+    'media-src': new Set(["'self'"]),
   }
   const add = (directives: (keyof typeof sources)[], ...origins: (string | undefined)[]) => {
     for (const directive of directives) for (const origin of origins) if (origin) sources[directive].add(origin)
@@ -47,6 +48,10 @@ export function contentSecurityPolicy(config: RuntimeConfig['public']): string {
     add(['img-src'], 'https://c.bing.com')
   }
   if (config.analyticsScript) add(['script-src', 'connect-src'], originOf(config.analyticsScript))
+  // The landing page's badges and feature videos, where the deployment names them.
+  const site = config.site
+  add(['img-src'], originOf(site.launchBadge), originOf(site.directoryBadge))
+  add(['media-src'], originOf(site.videoCustomers), originOf(site.videoProducts), originOf(site.videoInvoices))
   const chat = liveChatAddress(config)
   if (chat) {
     const origin = originOf(chat)

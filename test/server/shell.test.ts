@@ -12,7 +12,7 @@ const distDir = mkdtempSync(path.join(tmpdir(), 'brindlow-dist-'))
 
 beforeAll(async () => {
   writeFileSync(path.join(distDir, 'index.html'), '<html><script id="runtime-config" type="application/json">"__BRINDLOW_RUNTIME_CONFIG__"</script></html>')
-  writeFileSync(path.join(distDir, 'robots.txt'), 'User-agent: *')
+  writeFileSync(path.join(distDir, 'notes.txt'), 'User-agent: *')
   server = await startServer({ BRINDLOW_SITE_HOST: 'shop.example', BRINDLOW_GTM_ID: 'GTM-</script><script>alert(1)</script>', BRINDLOW_DIST: distDir })
 })
 afterAll(async () => {
@@ -48,7 +48,7 @@ describe('the page shell', () => {
   })
 
   it('serves built files as they are', async () => {
-    const res = await raw(server, 'GET', '/robots.txt')
+    const res = await raw(server, 'GET', '/notes.txt')
     expect([res.status, res.text]).toEqual([200, 'User-agent: *'])
   })
 })
@@ -118,8 +118,13 @@ describe('the page shell policy names the outside services the settings turn on,
       { BRINDLOW_CHAT_SCRIPT: 'https://chat.example/{property}/{widget}', BRINDLOW_CHAT_PROPERTY: 'p', BRINDLOW_CHAT_WIDGET: 'w' },
       { 'script-src': ['https://chat.example'], 'frame-src': ['https://chat.example'], 'connect-src': ['https://chat.example', 'wss://chat.example'] },
     ],
+    [
+      "the landing page's badges and videos",
+      { BRINDLOW_LAUNCH_BADGE: 'https://badges.example/b.svg', BRINDLOW_VIDEO_PRODUCTS: 'https://media.example/p.webm' },
+      { 'img-src': ['https://badges.example'], 'media-src': ['https://media.example'] },
+    ],
   ])('%s', (_name, env, added) => {
-    const found = directives(env)
+    const found = directives(env as Record<string, string>)
     expect(none['script-src']).toEqual(["'self'"])
     expect(none['connect-src']).toEqual(["'self'", 'https://shop.example'])
     for (const [directive, origins] of Object.entries(added)) expect(found[directive]).toEqual(expect.arrayContaining(origins))
