@@ -1,3 +1,4 @@
+import { existsSync } from 'node:fs'
 import path from 'node:path'
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import fastifyStatic from '@fastify/static'
@@ -26,18 +27,21 @@ export function shellRoutes(ctx: Context, distDir: string) {
   const shell = (url: string) => readShell(url) ?? NOT_BUILT
 
   return async function routes(app: FastifyInstance) {
-    // Files are looked up on disk at each request, so a build switched in while the server runs is served.
-    await app.register(fastifyStatic, {
-      root: distDir,
-      index: false,
-      wildcard: true,
-      // Folders, the bare shell and the prerendered copies go to the page shell below, as every other
-      // unknown path does: a copy is never sent without the runtime configuration.
-      allowedPath: (pathName) => pathName !== '/index.html' && !pathName.endsWith('/') && !isShellCopy(pathName),
-      setHeaders: (res, filePath) => {
-        if (filePath.includes(`${path.sep}assets${path.sep}`)) res.header('Cache-Control', 'public, max-age=31536000, immutable')
-      },
-    })
+    // Without a build there is nothing to hand out but the notice below (run `npm run build`).
+    if (existsSync(distDir)) {
+      // Files are looked up on disk at each request, so a build switched in while the server runs is served.
+      await app.register(fastifyStatic, {
+        root: distDir,
+        index: false,
+        wildcard: true,
+        // Folders, the bare shell and the prerendered copies go to the page shell below, as every other
+        // unknown path does: a copy is never sent without the runtime configuration.
+        allowedPath: (pathName) => pathName !== '/index.html' && !pathName.endsWith('/') && !isShellCopy(pathName),
+        setHeaders: (res, filePath) => {
+          if (filePath.includes(`${path.sep}assets${path.sep}`)) res.header('Cache-Control', 'public, max-age=31536000, immutable')
+        },
+      })
+    }
 
     app.setNotFoundHandler(async (request, reply) => {
       if (request.url === '/v1' || request.url.startsWith('/v1/') || request.url.startsWith('/v1?')) {
