@@ -5,6 +5,7 @@ import ui from '@nuxt/ui/vite'
 import VueI18nPlugin from '@intlify/unplugin-vue-i18n/vite'
 import { literalMessages } from './i18n/literalMessages.ts'
 import { kitIcons } from './app/kitIcons.ts'
+import { compressedCopies } from './scripts/compressedCopies.ts'
 
 const root = fileURLToPath(new URL('.', import.meta.url))
 
@@ -25,9 +26,10 @@ export default defineConfig({
       strictMessage: false,
       dropMessageCompiler: true,
     }),
+    compressedCopies(),
   ],
   resolve: {
     alias: { '~': root },
   },
-  build: { outDir: 'dist', emptyOutDir: true },
+  build: { outDir: 'dist', emptyOutDir: true, manifest: true },
 })

@@ -21,6 +21,7 @@ import { storageRoutes } from './routes/storage.ts'
 import { functionRoutes } from './routes/functions.ts'
 import { oauthRoutes } from './routes/oauth.ts'
 import { publicOrigin, shellRoutes } from './routes/shell.ts'
+import { installCompression } from './compression.ts'
 
 export interface BuildOptions {
   settings: Settings
@@ -95,6 +96,7 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
 
   await app.register(fastifyCookie)
   await app.register(fastifyMultipart)
+  installCompression(app, settings.distDir)
 
   app.decorateRequest('caller', null as never)
   app.decorateRequest('session', null)
