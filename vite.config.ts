@@ -6,6 +6,7 @@ import VueI18nPlugin from '@intlify/unplugin-vue-i18n/vite'
 import { literalMessages } from './i18n/literalMessages.ts'
 import { kitIcons } from './app/kitIcons.ts'
 import { compressedCopies } from './scripts/compressedCopies.ts'
+import { screenIcons } from './scripts/screenIcons.ts'
 
 const root = fileURLToPath(new URL('.', import.meta.url))
 
@@ -16,8 +17,12 @@ export default defineConfig({
       ui: { colors: { primary: 'blue', neutral: 'slate' }, icons: kitIcons },
       // Light and dark, the mode kept by @vueuse's colour-mode store.
       colorMode: true,
-      // Every icon the kit draws is bundled at build; nothing is ever fetched from an icon server.
-      icon: { clientBundle: { scan: true, icons: Object.values(kitIcons) } },
+      // Styles only for the kit's components that our sources use (and what those build on).
+      experimental: { componentDetection: true },
+      // No icon bundle of the kit's own: screenIcons below compiles every icon named in a module
+      // into it, the kit's names (app/kitIcons.ts, registered with the kit's root) included.
+      // Nothing is ever fetched from an icon server.
+      icon: { clientBundle: false },
     }),
     literalMessages(`${root}i18n/locales/`),
     // Catalogues are compiled to message functions at build, so the runtime carries no compiler.
@@ -25,9 +30,14 @@ export default defineConfig({
       include: [`${root}i18n/locales/**`],
       strictMessage: false,
       dropMessageCompiler: true,
+      // No <i18n-t> and friends: the pages translate with t() alone.
+      fullInstall: false,
     }),
+    screenIcons({ iconDir: `${root}public/my-icons`, root }),
     compressedCopies(),
   ],
+  // Every component is written with setup(); the options-style API is left out of the runtime.
+  define: { __VUE_OPTIONS_API__: 'false' },
   resolve: {
     alias: { '~': root },
   },

@@ -19,6 +19,8 @@ export default mergeConfig(
           },
         },
         { extends: true, test: { name: 'server', environment: 'node', include: ['test/server/**/*.test.ts'], testTimeout: 30_000 } },
+        // Size checks of a fresh build of the client.
+        { extends: true, test: { name: 'build', environment: 'node', include: ['test/build/**/*.test.ts'], testTimeout: 30_000 } },
       ],
     },
   }),

@@ -10,7 +10,7 @@ import { tmpdir } from 'node:os'
 import path from 'node:path'
 import { chromium, type Browser } from '@playwright/test'
 import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium.mjs'
-import { FIRST_LOAD_BUDGET, firstLoads, kib, routeTableEntries } from '../scripts/firstLoad.mjs'
+import { FIRST_LOAD_BUDGET, kib, routeLoads, routeTableEntries } from '../scripts/firstLoad.mjs'
 import { benchSettings, listenLocally } from './localServer.ts'
 import { median } from './timing.ts'
 
@@ -27,17 +27,18 @@ if (!distDir) {
   if (built.status !== 0) process.exit(built.status ?? 1)
 }
 
-// ── weight of every route's first load
+// ── weight of every route
 const routes = routeTableEntries(readFileSync(path.join(root, 'app', 'routeTable.ts'), 'utf8'))
-const loads = firstLoads(distDir, routes)
-console.log(`first load of every route (entry, its imports, styles, frame, page, English catalogue):`)
-console.log(`  ${'route'.padEnd(44)} ${'gzip'.padStart(11)} ${'brotli'.padStart(11)} ${'raw'.padStart(11)}`)
-for (const load of loads) {
-  const mark = load.gz > FIRST_LOAD_BUDGET ? '  over 120 KiB' : ''
-  console.log(`  ${load.path.padEnd(44)} ${kib(load.gz).padStart(11)} ${kib(load.br).padStart(11)} ${kib(load.raw).padStart(11)}${mark}`)
+const loads = routeLoads(distDir, routes)
+const column = (text: string) => text.padStart(11)
+console.log('every route: first load (entry, its static imports, styles) and first render (besides: kit root, frame, page, English catalogue)')
+console.log(`  ${'route'.padEnd(40)} ${column('load gzip')} ${column('load br')} ${column('load raw')} ${column('render gzip')} ${column('render raw')}`)
+for (const { path: routePath, firstLoad, firstRender, pageSplit } of loads) {
+  const marks = [firstLoad.gz > FIRST_LOAD_BUDGET ? 'over 120 KiB' : '', pageSplit ? '' : 'page in the entry'].filter(Boolean).join(', ')
+  console.log(`  ${routePath.padEnd(40)} ${column(kib(firstLoad.gz))} ${column(kib(firstLoad.br))} ${column(kib(firstLoad.raw))} ${column(kib(firstRender.gz))} ${column(kib(firstRender.raw))}${marks ? `  ${marks}` : ''}`)
 }
-const heaviest = loads.reduce((a, b) => (b.gz > a.gz ? b : a))
-console.log(`  heaviest: ${heaviest.path}, ${kib(heaviest.gz)} gzip; its largest parts: ${heaviest.parts.slice(0, 4).map((p) => `${p.source} ${kib(p.gz)}`).join(', ')}`)
+const heaviest = loads.reduce((a, b) => (b.firstLoad.gz > a.firstLoad.gz ? b : a)).firstLoad
+console.log(`  heaviest first load: ${heaviest.path}, ${kib(heaviest.gz)} gzip of ${kib(FIRST_LOAD_BUDGET)}; largest parts: ${heaviest.parts.slice(0, 3).map((p) => `${p.source} ${kib(p.gz)}`).join(', ')}`)
 
 // ── a signed-in account with 200 customers, one of them with invoices
 const { app, origin } = await listenLocally({ ...benchSettings(path.join(work, 'data')), distDir })

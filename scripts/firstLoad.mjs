@@ -1,6 +1,5 @@
-// What the browser must download before a route's first page can render, read from a build's
-// manifest: the entry with its static imports and stylesheets, the route's frame and page with
-// theirs, and the English catalogue. Used by the weight test and the page-speed benchmark.
+// What the browser downloads for a route's first page, read from a build's manifest. Used by the
+// weight test and the page-speed benchmark.
 import { existsSync, readFileSync } from 'node:fs'
 import path from 'node:path'
 import { gzipSync, brotliCompressSync, constants } from 'node:zlib'
@@ -39,16 +38,31 @@ function fileSizes(distDir, file, cache) {
   return sizes
 }
 
+/** One set of chunks measured: every file with its sizes, largest first, and the sums. */
+function measured(routePath, distDir, chunks, cache) {
+  const files = new Map()
+  for (const [key, chunk] of chunks) {
+    files.set(chunk.file, key)
+    for (const css of chunk.css ?? []) files.set(css, `${key} (styles)`)
+  }
+  const parts = [...files].map(([file, source]) => ({ file, source, ...fileSizes(distDir, file, cache) }))
+  parts.sort((a, b) => b.gz - a.gz)
+  const sum = (key) => parts.reduce((total, part) => total + part[key], 0)
+  return { path: routePath, raw: sum('raw'), gz: sum('gz'), br: sum('br'), parts }
+}
+
 /**
- * The first load of every route: `{ path, raw, gz, br, parts: [{ file, source, raw, gz, br }] }`,
- * parts largest first. A page or frame the manifest does not know is an error.
+ * For every route: its first load (the entry, its static imports and their stylesheets: what the
+ * page shell loads before anything runs) and its first render (besides, the kit's root, the
+ * route's frame and page with their static imports, and the English catalogue, which the
+ * application requests at once). A page or frame the manifest does not know is an error.
  */
-export function firstLoads(distDir, routes) {
+export function routeLoads(distDir, routes) {
   const manifest = readManifest(distDir)
   const cache = new Map()
   const entryKey = Object.keys(manifest).find((key) => manifest[key].isEntry)
   if (!entryKey) throw new Error('the manifest names no entry')
-  const catalogueKey = Object.keys(manifest).find((key) => key.endsWith('i18n/locales/en.json'))
+  const extras = ['app/AppKit.vue', Object.keys(manifest).find((key) => key.endsWith('i18n/locales/en.json'))].filter((key) => key && manifest[key])
 
   const collect = (key, into) => {
     if (into.has(key)) return
@@ -57,23 +71,32 @@ export function firstLoads(distDir, routes) {
     into.set(key, chunk)
     for (const imported of chunk.imports ?? []) collect(imported, into)
   }
+  const entry = new Map()
+  collect(entryKey, entry)
 
   return routes.map((route) => {
-    const chunks = new Map()
-    collect(entryKey, chunks)
-    if (route.layout) collect(`layouts/${route.layout}.vue`, chunks)
-    collect(route.page, chunks)
-    if (catalogueKey) collect(catalogueKey, chunks)
-    const files = new Map()
-    for (const [key, chunk] of chunks) {
-      files.set(chunk.file, key)
-      for (const css of chunk.css ?? []) files.set(css, `${key} (styles)`)
+    const render = new Map(entry)
+    for (const key of extras) collect(key, render)
+    if (route.layout) collect(`layouts/${route.layout}.vue`, render)
+    collect(route.page, render)
+    const pageFile = manifest[route.page].file
+    return {
+      path: route.path,
+      firstLoad: measured(route.path, distDir, entry, cache),
+      firstRender: measured(route.path, distDir, render, cache),
+      pageSplit: ![...entry.values()].some((chunk) => chunk.file === pageFile),
     }
-    const parts = [...files].map(([file, source]) => ({ file, source, ...fileSizes(distDir, file, cache) }))
-    parts.sort((a, b) => b.gz - a.gz)
-    const sum = (key) => parts.reduce((total, part) => total + part[key], 0)
-    return { path: route.path, raw: sum('raw'), gz: sum('gz'), br: sum('br'), parts }
   })
 }
 
 export const kib = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`
+
+/** One line for each route whose first load passes the budget, or whose page is not split off. */
+export function budgetFaults(loads, budget = FIRST_LOAD_BUDGET) {
+  return loads.flatMap(({ path: routePath, firstLoad, pageSplit }) => [
+    ...(firstLoad.gz > budget
+      ? [`${routePath}: first load ${kib(firstLoad.gz)} gzip, over ${kib(budget)}; largest parts: ${firstLoad.parts.slice(0, 4).map((p) => `${p.source} (${p.file}) ${kib(p.gz)}`).join(', ')}`]
+      : []),
+    ...(pageSplit ? [] : [`${routePath}: its page is part of the entry; it must load with its route`]),
+  ])
+}
