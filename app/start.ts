@@ -22,7 +22,11 @@ export async function startApplication(
   const ctx: StartupContext = { app, config, router: createAppRouter(config, history) }
   // Asked for now, while the steps and the session bootstrap run.
   const firstScreen = preloadFirstScreen(ctx.router, config, ctx.router.options.history.location)
-  for (const step of steps) await step.install(ctx)
+  for (const step of steps) {
+    await step.install(ctx)
+    // One step a task: the browser gets to answer in between, and start-up is no single long task.
+    await new Promise((resolve) => setTimeout(resolve, 0))
+  }
   // Installing the router starts the first navigation, which must pass every guard the steps added.
   app.use(ctx.router)
   await ctx.router.isReady()

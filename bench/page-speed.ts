@@ -118,6 +118,8 @@ async function coldLoad(browser: Browser, url: string, signedIn: boolean): Promi
   cdp.on('Network.loadingFinished', (event) => { bytes += event.encodedDataLength })
   await page.goto(url, { waitUntil: 'load' })
   await page.waitForLoadState('networkidle')
+  // On a busy machine the paint may come after the network has gone quiet.
+  await page.waitForFunction(() => (window as unknown as { __bench: { lcp: number } }).__bench.lcp > 0, undefined, { timeout: 15_000 })
   await page.waitForTimeout(500)
   const { lcp, tasks } = await page.evaluate(() => (window as unknown as { __bench: { lcp: number; tasks: [number, number][] } }).__bench)
   await context.close()
