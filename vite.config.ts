@@ -7,6 +7,8 @@ import { literalMessages } from './i18n/literalMessages.ts'
 import { kitTheme } from './app/kitTheme.ts'
 import { kitIcons } from './app/kitIcons.ts'
 import { shellCopies } from './scripts/shellCopies.ts'
+import { compressedCopies } from './scripts/compressedCopies.ts'
+import { screenIcons } from './scripts/screenIcons.ts'
 
 const root = fileURLToPath(new URL('.', import.meta.url))
 
@@ -17,8 +19,12 @@ export default defineConfig({
       ui: { colors: { primary: 'blue', neutral: 'slate' }, icons: kitIcons, ...kitTheme },
       // Light and dark, the mode kept by @vueuse's colour-mode store.
       colorMode: true,
-      // Every icon the kit draws is bundled at build; nothing is ever fetched from an icon server.
-      icon: { clientBundle: { scan: true, icons: Object.values(kitIcons) } },
+      // Styles only for the kit's components that our sources use (and what those build on).
+      experimental: { componentDetection: true },
+      // No icon bundle of the kit's own: screenIcons below compiles every icon named in a module
+      // into it, the kit's names (app/kitIcons.ts, registered with the kit's root) included.
+      // Nothing is ever fetched from an icon server.
+      icon: { clientBundle: false },
     }),
     literalMessages(`${root}i18n/locales/`),
     // Catalogues are compiled to message functions at build, so the runtime carries no compiler.
@@ -26,11 +32,18 @@ export default defineConfig({
       include: [`${root}i18n/locales/**`],
       strictMessage: false,
       dropMessageCompiler: true,
+      // No <i18n-t> and friends: the pages translate with t() alone.
+      fullInstall: false,
     }),
+    screenIcons({ iconDir: `${root}public/my-icons`, root }),
     shellCopies(),
+    // Last, so that it finds every file the others wrote.
+    compressedCopies(),
   ],
+  // Every component is written with setup(); the options-style API is left out of the runtime.
+  define: { __VUE_OPTIONS_API__: 'false' },
   resolve: {
     alias: { '~': root },
   },
-  build: { outDir: 'dist', emptyOutDir: true },
+  build: { outDir: 'dist', emptyOutDir: true, manifest: true },
 })

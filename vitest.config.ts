@@ -23,6 +23,8 @@ export default mergeConfig(
         { extends: true, test: { name: 'server', environment: 'node', include: ['test/server/**/*.test.ts'], exclude: PROCESS_TESTS, testTimeout: 30_000 } },
         // Tests that time whole server starts run after the others, not while they load the machine.
         { extends: true, test: { name: 'processes', environment: 'node', include: PROCESS_TESTS, testTimeout: 30_000, fileParallelism: false, sequence: { groupOrder: 1 } } },
+        // Size checks of a fresh build of the client.
+        { extends: true, test: { name: 'build', environment: 'node', include: ['test/build/**/*.test.ts'], testTimeout: 30_000 } },
       ],
     },
   }),

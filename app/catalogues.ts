@@ -1,5 +1,6 @@
 import type { Composer } from 'vue-i18n'
 import type { LocalisationConfig } from './runtimeConfig'
+import { loadKitLocale } from './kitLocale'
 
 type Catalogue = { default: Record<string, unknown> }
 
@@ -20,13 +21,27 @@ export async function loadCatalogue(i18n: Composer, config: LocalisationConfig, 
   try {
     const locale = config.locales.find((entry) => entry.code === code)
     if (!locale) throw new Error(`unknown locale "${code}"`)
+    const kit = loadKitLocale(code)
     for (const file of locale.files) {
       const load = files[`../i18n/locales/${file}`]
       if (!load) throw new Error(`no catalogue ${file}`)
       i18n.mergeLocaleMessage(code, (await load()).default)
     }
+    await kit
     done.add(code)
   } catch (error) {
     console.error(`Failed locale loading: ${error instanceof Error ? error.message : String(error)}`)
+  }
+}
+
+/**
+ * Starts fetching the catalogues a locale needs (its own and the default's) without waiting for
+ * them; loading them later finds them fetched. Failures are left to that later load.
+ */
+export function preloadCatalogue(config: LocalisationConfig, code: string): void {
+  for (const wanted of new Set([config.defaultLocale, code])) {
+    const locale = config.locales.find((entry) => entry.code === wanted)
+    for (const file of locale?.files ?? []) files[`../i18n/locales/${file}`]?.().catch(() => {})
+    void loadKitLocale(wanted)
   }
 }

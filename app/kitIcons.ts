@@ -1,4 +1,7 @@
-/** The UI kit's own icons, drawn from the bundled heroicons collection. */
+/**
+ * The icons the UI kit's controls draw (chevrons, close crosses, checks, loading arrows), from the
+ * heroicons collection. Importing this module registers them (see app/ownIcons.ts).
+ */
 export const kitIcons = {
   arrowDown: 'i-heroicons-arrow-down',
   arrowLeft: 'i-heroicons-arrow-left',

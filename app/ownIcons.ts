@@ -1,53 +1,19 @@
-// The application's own icon set, compiled in from public/my-icons/*.svg (written by
-// scripts/extract-icons.mjs, plus a few hand-drawn files). Screens name an icon
-// "my-icon:<name>"; once registered, the icon layer draws it with no request.
-import { addCollection } from '@iconify/vue'
+// The application's own icon set: one SVG file an icon in public/my-icons/ (written by
+// scripts/extract-icons.mjs, plus a few hand-drawn files), compiled in, never fetched.
+//
+// How icons get registered: screens name icons as literal texts, "my-icon:" followed by the
+// file's name, and the UI kit's collection as "i-heroicons-" followed by the icon's name, in
+// templates, props or tables. At build, scripts/screenIcons.ts finds the literal names in every
+// module and adds one import an icon, which registers its drawing here (or in the kit's layer)
+// when the module first runs. An icon therefore travels in the chunk of the screens that name it,
+// and a new screen is covered without further work. A name built at run time from pieces is not
+// found: write icon names out in full.
+import { addIcon } from '@iconify/vue'
+import type { OwnIcon } from './ownIconSvg'
 
 export const OWN_ICON_PREFIX = 'my-icon'
 
-export interface OwnIcon {
-  body: string
-  width: number
-  height: number
-}
-
-const files = import.meta.glob<string>('/public/my-icons/*.svg', {
-  query: '?raw',
-  import: 'default',
-  eager: true,
-})
-
-/** Splits one SVG file into the inner markup and the size of its drawing box. */
-export function parseSvg(source: string): OwnIcon {
-  const match = /^\s*<svg\b([^>]*)>([\s\S]*)<\/svg>\s*$/.exec(source)
-  if (!match) throw new Error('not a single <svg> element')
-  const attrs = match[1]
-  const attr = (name: string) => new RegExp(`\\s${name}="([^"]*)"`).exec(attrs)?.[1]
-  const box = attr('viewBox')?.trim().split(/[\s,]+/).map(Number)
-  const width = Number(attr('width') ?? box?.[2])
-  const height = Number(attr('height') ?? box?.[3])
-  if (!(width > 0 && height > 0)) throw new Error('no drawing size')
-  return { body: match[2].trim(), width, height }
-}
-
-const icons: Record<string, OwnIcon> = {}
-for (const [file, source] of Object.entries(files)) {
-  const name = file.slice(file.lastIndexOf('/') + 1, -'.svg'.length)
-  try {
-    icons[name] = parseSvg(source)
-  } catch (error) {
-    throw new Error(`my-icons/${name}.svg: ${(error as Error).message}`)
-  }
-}
-
-/** Every icon name of the set, without the "my-icon:" prefix, in name order. */
-export const ownIconNames: readonly string[] = Object.keys(icons).sort()
-
-let registered = false
-
-/** Registers the whole set under "my-icon:"; later calls do nothing. */
-export function registerOwnIcons(): void {
-  if (registered) return
-  registered = addCollection({ prefix: OWN_ICON_PREFIX, icons })
-  if (!registered) console.warn(`the "${OWN_ICON_PREFIX}" icon set could not be registered`)
+/** Registers one drawing of the set under "my-icon:<name>"; registering it again changes nothing. */
+export function addOwnIcon(name: string, icon: OwnIcon): void {
+  if (!addIcon(`${OWN_ICON_PREFIX}:${name}`, icon)) console.warn(`the icon "${OWN_ICON_PREFIX}:${name}" could not be registered`)
 }

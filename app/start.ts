@@ -6,6 +6,7 @@ import { createAppRouter } from './router'
 import { startupSteps } from './startupSteps'
 import type { StartupContext, StartupStep } from './startup'
 import { holdRecoveryLink } from './recoveryLink'
+import { preloadFirstScreen } from './firstScreen'
 
 /**
  * Builds the application and runs the start-up steps in their order. It resolves once the first
@@ -19,9 +20,16 @@ export async function startApplication(
   // Before the router's history reads the address: a recovery secret in it must not stay there.
   holdRecoveryLink(config)
   const ctx: StartupContext = { app, config, router: createAppRouter(config, history) }
-  for (const step of steps) await step.install(ctx)
+  // Asked for now, while the steps and the session bootstrap run.
+  const firstScreen = preloadFirstScreen(ctx.router, config, ctx.router.options.history.location)
+  for (const step of steps) {
+    await step.install(ctx)
+    // One step a task: the browser gets to answer in between, and start-up is no single long task.
+    await new Promise((resolve) => setTimeout(resolve, 0))
+  }
   // Installing the router starts the first navigation, which must pass every guard the steps added.
   app.use(ctx.router)
   await ctx.router.isReady()
+  await firstScreen
   return ctx
 }

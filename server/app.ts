@@ -26,6 +26,7 @@ import { securityHeaders } from './securityHeaders.ts'
 import { closeIdleConnectionsWhileClosing } from './closing.ts'
 import { runtimeConfig } from './runtimeConfig.ts'
 import { siteFileRoutes } from './site/siteFiles.ts'
+import { installCompression } from './compression.ts'
 
 export interface BuildOptions {
   settings: Settings
@@ -103,6 +104,7 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
 
   await app.register(fastifyCookie)
   await app.register(fastifyMultipart)
+  installCompression(app, settings.distDir)
 
   app.decorateRequest('caller', null as never)
   app.decorateRequest('session', null)

@@ -17,7 +17,6 @@ import { createMemoryHistory, createRouter } from 'vue-router'
 import { PROJECT, startServer, type TestServer } from './harness'
 import { appwriteKey, createAppwrite, useAppwrite, type Appwrite } from '../../app/appwrite'
 import { createLocalisation } from '../../app/localisation'
-import { registerOwnIcons } from '../../app/ownIcons'
 import en from '../../i18n/locales/en.json'
 import { useVerifyAdminPassword } from '../../utils/verifyAdminPassword'
 import { useFailureNotice } from '../../utils/backendFailure'
@@ -34,7 +33,6 @@ const PASSWORD = 'password123'
 const i18n = createLocalisation()
 i18n.global.setLocaleMessage('en', en)
 const t = (key: string) => i18n.global.t(key)
-registerOwnIcons()
 // The notices' close buttons are links, which need a router.
 const router = createRouter({ history: createMemoryHistory(), routes: [{ path: '/:path(.*)*', component: { render: () => null } }] })
 

@@ -2,8 +2,17 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { h, nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
+import { readdirSync, readFileSync } from 'node:fs'
+import path from 'node:path'
 import { Icon, getIcon } from '@iconify/vue'
-import { ownIconNames, parseSvg, registerOwnIcons } from '../../app/ownIcons'
+import { addOwnIcon } from '../../app/ownIcons'
+import { parseSvg } from '../../app/ownIconSvg'
+
+const iconDir = path.resolve('public/my-icons')
+const ownIconNames = readdirSync(iconDir).filter((f) => f.endsWith('.svg')).map((f) => f.slice(0, -4)).sort()
+const registerOwnIcons = () => {
+  for (const name of ownIconNames) addOwnIcon(name, parseSvg(readFileSync(path.join(iconDir, `${name}.svg`), 'utf8')))
+}
 
 // Every name the screens draw.
 const REQUIRED = `ant-design-rise-outlined carbon-calendar carbon-stack-limitation clarity-bar-code-line

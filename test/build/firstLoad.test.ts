@@ -1,0 +1,76 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { spawnSync } from 'node:child_process'
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import path from 'node:path'
+import { randomBytes } from 'node:crypto'
+import { brotliDecompressSync, gunzipSync } from 'node:zlib'
+import { routeTable } from '../../app/routeTable'
+import { budgetFaults, routeLoads, routeTableEntries } from '../../scripts/firstLoad.mjs'
+
+const root = path.resolve(import.meta.dirname, '../..')
+const routes = routeTableEntries(readFileSync(path.join(root, 'app', 'routeTable.ts'), 'utf8'))
+const outDir = mkdtempSync(path.join(tmpdir(), 'brindlow-build-'))
+
+beforeAll(() => {
+  // A production build, as `npm start` makes it, whatever the test runner's own mode.
+  const env = Object.fromEntries(Object.entries(process.env).filter(([name]) => !name.startsWith('VITEST') && name !== 'NODE_ENV' && name !== 'TEST'))
+  const built = spawnSync(path.join(root, 'node_modules', '.bin', 'vite'), ['build', '--logLevel', 'error', '--outDir', outDir], { cwd: root, encoding: 'utf8', env })
+  if (built.status !== 0) throw new Error(`the build failed:\n${built.stderr}`)
+}, 240_000)
+afterAll(() => rmSync(outDir, { recursive: true, force: true }))
+
+describe('the built client', () => {
+  it('reads every route of the route table', () => {
+    expect(routes.map((r) => r.path)).toEqual(routeTable.map((r) => r.path))
+  })
+
+  it('loads at most 120 KiB gzip first on every route, each page in a chunk of its own', () => {
+    const loads = routeLoads(outDir, routes)
+    expect(loads).toHaveLength(routeTable.length)
+    expect(budgetFaults(loads)).toEqual([])
+  })
+
+  it('writes brotli and gzip copies that decode to the entry and its stylesheet', () => {
+    const [{ firstLoad }] = routeLoads(outDir, routes)
+    const entryParts = firstLoad.parts.filter((part) => part.source === 'index.html' || part.source === 'index.html (styles)')
+    expect(entryParts.map((part) => path.extname(part.file)).sort()).toEqual(['.css', '.js'])
+    for (const { file } of entryParts) {
+      const original = readFileSync(path.join(outDir, file))
+      expect(brotliDecompressSync(readFileSync(path.join(outDir, `${file}.br`))).equals(original)).toBe(true)
+      expect(gunzipSync(readFileSync(path.join(outDir, `${file}.gz`))).equals(original)).toBe(true)
+    }
+  })
+})
+
+describe('the weight check', () => {
+  it('names the route over the budget and its largest parts', () => {
+    const dist = mkdtempSync(path.join(tmpdir(), 'brindlow-weight-'))
+    mkdirSync(path.join(dist, '.vite'))
+    mkdirSync(path.join(dist, 'assets'))
+    // Random bytes do not compress: the entry's gzip weighs what the file does.
+    writeFileSync(path.join(dist, 'assets', 'index-1.js'), randomBytes(60 * 1024))
+    writeFileSync(path.join(dist, 'assets', 'vendor-2.js'), randomBytes(70 * 1024))
+    writeFileSync(path.join(dist, 'assets', 'about-3.js'), 'export default {}')
+    writeFileSync(path.join(dist, 'assets', 'home-4.js'), 'export default {}')
+    writeFileSync(path.join(dist, '.vite', 'manifest.json'), JSON.stringify({
+      'index.html': { file: 'assets/index-1.js', isEntry: true, imports: ['_vendor-2.js', 'pages/index.vue'] },
+      '_vendor-2.js': { file: 'assets/vendor-2.js' },
+      'pages/index.vue': { file: 'assets/home-4.js' },
+      'pages/about.vue': { file: 'assets/about-3.js', isDynamicEntry: true },
+    }))
+    try {
+      const faults = budgetFaults(routeLoads(dist, [
+        { path: '/', layout: false, page: 'pages/index.vue' },
+        { path: '/about', layout: false, page: 'pages/about.vue' },
+      ]))
+      expect(faults).toEqual([
+        expect.stringMatching(/^\/: first load 130\.\d KiB gzip, over 120\.0 KiB; largest parts: _vendor-2\.js \(assets\/vendor-2\.js\) 70\.\d KiB, index\.html/),
+        '/: its page is part of the entry; it must load with its route',
+        expect.stringMatching(/^\/about: first load 130\.\d KiB gzip/),
+      ])
+    } finally {
+      rmSync(dist, { recursive: true, force: true })
+    }
+  })
+})

@@ -1,0 +1,43 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { createMemoryHistory } from 'vue-router'
+import { startApplication } from '../../app/start'
+import { startupSteps } from '../../app/startupSteps'
+import { appwriteKey, type Appwrite } from '../../app/appwrite'
+import type { StartupStep } from '../../app/startup'
+import { provideRuntimeConfig } from '../../app/runtimeConfig'
+import { routeTable } from '../../app/routeTable'
+import { kitLocale } from '../../app/kitLocale'
+import { testConfig } from './fixtures/runtimeConfig'
+
+const config = provideRuntimeConfig(testConfig())
+
+afterEach(() => vi.restoreAllMocks())
+
+describe('the first screen', () => {
+  it('is asked for while the session bootstrap still waits for the backend', async () => {
+    // A backend whose "get account" answers only when the test says so.
+    let answer: (value: unknown) => void = () => {}
+    const pending = new Promise((_, reject) => { answer = reject })
+    const slowBackend: StartupStep = {
+      name: 'appwrite',
+      install({ app }) {
+        app.provide(appwriteKey, { account: { get: () => pending }, databases: { getDocument: () => pending } } as unknown as Appwrite)
+      },
+    }
+    const about = routeTable.find((entry) => entry.path === '/about')!
+    const page = vi.spyOn(about, 'page')
+    const history = createMemoryHistory()
+    history.replace('/ar/about')
+    const started = startApplication(config, { history, steps: startupSteps.map((step) => (step.name === 'appwrite' ? slowBackend : step)) })
+    let done = false
+    void started.then(() => { done = true })
+
+    // The page's code and the Arabic texts of the kit come in before the bootstrap has an answer.
+    await expect.poll(() => page.mock.calls.length).toBeGreaterThan(0)
+    await expect.poll(() => kitLocale('ar').code).toBe('ar')
+    expect(done).toBe(false)
+
+    answer(new Error('no session'))
+    await started
+  })
+})
