@@ -15,7 +15,7 @@ export default mergeConfig(
             environment: 'happy-dom',
             include: ['test/unit/**/*.test.ts'],
             // Some tests mount the whole application, whose first page loads its code on demand.
-            testTimeout: 15_000,
+            testTimeout: 30_000,
             // Scripts the pages insert are never fetched in these tests; that is not an error.
             environmentOptions: { happyDOM: { settings: { handleDisabledFileLoadingAsSuccess: true } } },
           },

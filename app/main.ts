@@ -6,6 +6,6 @@ startApplication(useRuntimeConfig())
   .then(({ app }) => app.mount('#brindlow'))
   .catch((error: unknown) => {
     console.error('Brindlow could not start:', error)
-    const root = document.getElementById('app')
+    const root = document.getElementById('brindlow')
     if (root) root.textContent = `Brindlow could not start: ${error instanceof Error ? error.message : String(error)}`
   })

@@ -7,6 +7,7 @@ import { startupSteps } from './startupSteps'
 import type { StartupContext, StartupStep } from './startup'
 import { holdRecoveryLink } from './recoveryLink'
 import { preloadFirstScreen } from './firstScreen'
+import { nextTask } from './nextTask'
 
 /**
  * Builds the application and runs the start-up steps in their order. It resolves once the first
@@ -25,7 +26,7 @@ export async function startApplication(
   for (const step of steps) {
     await step.install(ctx)
     // One step a task: the browser gets to answer in between, and start-up is no single long task.
-    await new Promise((resolve) => setTimeout(resolve, 0))
+    await nextTask()
   }
   // Installing the router starts the first navigation, which must pass every guard the steps added.
   app.use(ctx.router)

@@ -17,6 +17,8 @@ import { createMemoryHistory, createRouter } from 'vue-router'
 import { PROJECT, startServer, type TestServer } from './harness'
 import { appwriteKey, createAppwrite, useAppwrite, type Appwrite } from '../../app/appwrite'
 import { createLocalisation } from '../../app/localisation'
+// The kit's controls (the notices' close crosses) find their icons registered, as under the kit's root.
+import '../../app/kitIcons'
 import en from '../../i18n/locales/en.json'
 import { useVerifyAdminPassword } from '../../utils/verifyAdminPassword'
 import { useFailureNotice } from '../../utils/backendFailure'
