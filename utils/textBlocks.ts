@@ -23,8 +23,10 @@ export type Item =
 export type Block =
   | { h: 2 | 3 | 4; key: string }
   | { p: Piece | Piece[]; bold?: boolean }
-  | { list: Item[]; bullets?: false }
-  | { example: string; list: Item[] }
+  | { list: Item[]; bullets?: false; numbered?: true }
+  | { example: Piece | Piece[]; list: Item[] }
+  /** A shaded box with one centred bold line. */
+  | { formula: Piece }
 
 /** One blank between two pieces. */
 export const BLANK: Piece = { text: ' ' }
