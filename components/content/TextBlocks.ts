@@ -60,10 +60,8 @@ export default defineComponent({
       h('ul', { class: bullets ? 'my-3 list-disc space-y-2 ps-6' : 'my-3 list-none space-y-2' }, items.map(item))
 
     function block(entry: Block): VNodeChild {
-      if ('formula' in entry) {
-        return h('div', { class: 'my-4 rounded-lg bg-elevated p-4 text-center font-semibold', dir: 'ltr' }, [piece(entry.formula)])
-      }
       if ('h' in entry) return h(`h${entry.h}`, { class: HEADINGS[entry.h] }, t(entry.key))
+      if ('p' in entry && entry.boxed) return h('p', { class: 'my-4 rounded-lg bg-elevated p-4 text-center font-semibold', dir: 'ltr' }, pieces(entry.p))
       if ('p' in entry) return h('p', { class: entry.bold ? 'my-3 font-semibold' : 'my-3' }, pieces(entry.p))
       if ('example' in entry) {
         return h('div', { class: 'my-4 rounded-lg bg-elevated p-4' }, [
