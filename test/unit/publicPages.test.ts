@@ -207,3 +207,21 @@ describe('the tools index and the tool frame', () => {
     expect(contact?.textContent).toBe('localhost:3000')
   })
 })
+
+describe('the texts of the public pages', () => {
+  it.each(['en', 'es', 'nl', 'fr', 'ar'])('in %s quote words with plain quotation marks, never a character reference', (code) => {
+    const texts = catalogue(code)
+    for (const key of [
+      'means-an-entity-that-controls-is-controlled',
+      'referred-to-as-either-and-quot-the-company-and-quot',
+      'cookies-can-be-and-quot-persistent-and',
+      'we-will-let-you-know-via-email-and-or-a-prominent',
+    ]) {
+      expect(texts[key], key).toContain('"')
+      expect(texts[key], key).not.toMatch(/&quot;|&#|[«»“”]/)
+    }
+    // The texts that continue a term or a link begin with their own comma.
+    expect(texts['including-to-monitor-the-usage-of-our-service']).toMatch(/^[,،]/)
+    expect(texts['incorporated-herein-by-reference-if-you-do']).toMatch(/^[,،]/)
+  })
+})
