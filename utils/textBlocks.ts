@@ -22,9 +22,10 @@ export type Item =
 
 export type Block =
   | { h: 2 | 3 | 4; key: string }
-  | { p: Piece | Piece[]; bold?: boolean }
+  /** A paragraph; `boxed`: one centred bold line in a shaded box. */
+  | { p: Piece | Piece[]; bold?: boolean; boxed?: true }
   | { list: Item[]; bullets?: false; numbered?: true }
-  | { example: string; list: Item[] }
+  | { example: Piece | Piece[]; list: Item[] }
 
 /** One blank between two pieces. */
 export const BLANK: Piece = { text: ' ' }

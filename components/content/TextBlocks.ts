@@ -61,10 +61,11 @@ export default defineComponent({
 
     function block(entry: Block): VNodeChild {
       if ('h' in entry) return h(`h${entry.h}`, { class: HEADINGS[entry.h] }, t(entry.key))
+      if ('p' in entry && entry.boxed) return h('p', { class: 'my-4 rounded-lg bg-elevated p-4 text-center font-semibold', dir: 'ltr' }, pieces(entry.p))
       if ('p' in entry) return h('p', { class: entry.bold ? 'my-3 font-semibold' : 'my-3' }, pieces(entry.p))
       if ('example' in entry) {
         return h('div', { class: 'my-4 rounded-lg bg-elevated p-4' }, [
-          h('p', [h('strong', `${t('example')}:`), ' ', t(entry.example)]),
+          h('p', [h('strong', `${t('example')}:`), ' ', ...pieces(entry.example)]),
           list(entry.list),
         ])
       }
