@@ -17,13 +17,13 @@ export type Piece =
 export type Item =
   | string
   | Piece[]
-  | { term: string; text: string; join?: string }
+  | { term: string; text: string; join?: string; values?: Record<string, number | string> }
   | { paragraphs: (Piece | Piece[])[] }
 
 export type Block =
   | { h: 2 | 3 | 4; key: string }
   | { p: Piece | Piece[]; bold?: boolean }
-  | { list: Item[]; bullets?: false }
+  | { list: Item[]; bullets?: false; numbered?: true }
   | { example: string; list: Item[] }
 
 /** One blank between two pieces. */
