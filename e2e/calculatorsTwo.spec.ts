@@ -158,3 +158,21 @@ for (const name of PAGES) {
     }
   })
 }
+
+for (const timezoneId of ['Pacific/Kiritimati', 'UTC', 'Pacific/Pago_Pago']) {
+  test.describe(`schedule dates in ${timezoneId}`, () => {
+    test.use({ timezoneId })
+    test('step from 2025-01-31 the same way', async ({ page }) => {
+      await open(page, '/tools/emi-calculator')
+      await page.getByLabel('Start Date').fill('2025-01-31')
+      const dates = page.locator('tbody tr td:nth-child(2)')
+      await expect(dates.nth(3)).toHaveText('2025-05-03')
+      expect(await dates.allTextContents()).toEqual(expect.arrayContaining(['2025-01-31', '2025-03-03', '2025-04-03', '2025-05-03']))
+      await expect(dates.first()).toHaveText('2025-01-31')
+      await open(page, '/tools/cd-calculator')
+      await page.locator('input[type=date]').fill('2025-01-31')
+      await expect(page.locator('tbody tr td:nth-child(2)').first()).toHaveText('2025-03-03')
+      await expect(page.locator('tbody tr td:nth-child(2)').nth(1)).toHaveText('2025-04-03')
+    })
+  })
+}
