@@ -17,7 +17,7 @@ export type Piece =
 export type Item =
   | string
   | Piece[]
-  | { term: string; text: string; join?: string }
+  | { term: string; text: string; join?: string; values?: Record<string, number | string> }
   | { paragraphs: (Piece | Piece[])[] }
 
 export type Block =

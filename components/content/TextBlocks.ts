@@ -52,12 +52,14 @@ export default defineComponent({
 
     function item(entry: Item): VNodeChild {
       if (typeof entry === 'string' || Array.isArray(entry)) return h('li', pieces(entry))
-      if ('term' in entry) return h('li', [term(entry.term), entry.join ?? ' ', t(entry.text)])
+      if ('term' in entry) return h('li', [term(entry.term), entry.join ?? ' ', t(entry.text, entry.values ?? {})])
       return h('li', { class: 'space-y-1' }, entry.paragraphs.map((part) => h('p', pieces(part))))
     }
 
-    const list = (items: Item[], bullets = true) =>
-      h('ul', { class: bullets ? 'my-3 list-disc space-y-2 ps-6' : 'my-3 list-none space-y-2' }, items.map(item))
+    const list = (items: Item[], bullets = true, numbered = false) =>
+      numbered
+        ? h('ol', { class: 'my-3 list-decimal space-y-2 ps-6' }, items.map(item))
+        : h('ul', { class: bullets ? 'my-3 list-disc space-y-2 ps-6' : 'my-3 list-none space-y-2' }, items.map(item))
 
     function block(entry: Block): VNodeChild {
       if ('h' in entry) return h(`h${entry.h}`, { class: HEADINGS[entry.h] }, t(entry.key))
@@ -69,8 +71,7 @@ export default defineComponent({
           list(entry.list),
         ])
       }
-      if (entry.numbered) return h('ol', { class: 'my-3 list-decimal space-y-2 ps-6' }, entry.list.map(item))
-      return list(entry.list, entry.bullets !== false)
+      return list(entry.list, entry.bullets !== false, entry.numbered === true)
     }
 
     return () => h('div', { class: 'leading-relaxed text-default' }, props.blocks.map(block))
