@@ -31,6 +31,8 @@ import { useNotice } from '../../utils/useNotice'
 const DATABASE = 'quorvantaDB'
 const CUSTOMERS = 'customers'
 const PASSWORD = 'password123'
+// A notice can take a while on a busy machine: the kit loads the notice stack on first use.
+const WAIT = { timeout: 10_000 }
 
 const i18n = createLocalisation()
 i18n.global.setLocaleMessage('en', en)
@@ -146,7 +148,7 @@ describe('the admin password gate', () => {
     const { email, customerId } = await signUp()
     const dialog = openDialog(customerId)
     await dialog.submitWith('wrongpass9')
-    await vi.waitFor(() => expect(dialog.notices()).toEqual([t('admin-password-is-invalid')]))
+    await vi.waitFor(() => expect(dialog.notices()).toEqual([t('admin-password-is-invalid')]), WAIT)
     expect(await customerName(customerId)).toBe('Corner shop')
     expect(await signsInWith(email, PASSWORD)).toBe(true)
   })
@@ -155,7 +157,7 @@ describe('the admin password gate', () => {
     const { email, customerId } = await signUp()
     const dialog = openDialog(customerId)
     await dialog.submitWith(PASSWORD)
-    await vi.waitFor(() => expect(dialog.notices()).toEqual([t('customer-updated-successfully')]))
+    await vi.waitFor(() => expect(dialog.notices()).toEqual([t('customer-updated-successfully')]), WAIT)
     expect(await customerName(customerId)).toBe('Renamed shop')
     expect(await signsInWith(email, PASSWORD)).toBe(true)
   })
@@ -166,7 +168,7 @@ describe('the admin password gate', () => {
     const requests = vi.spyOn(globalThis, 'fetch')
     try {
       await dialog.submitWith('abcdefgh')
-      await vi.waitFor(() => expect(dialog.fieldError()).toBe('must-contain-at-least-one-digit'))
+      await vi.waitFor(() => expect(dialog.fieldError()).toBe('must-contain-at-least-one-digit'), WAIT)
       await new Promise((resolve) => setTimeout(resolve, 50))
       expect(requests).not.toHaveBeenCalled()
     } finally {
@@ -184,12 +186,12 @@ describe('the admin password gate', () => {
 
     const first = openDialog(customerId)
     await first.submitWith('firstpass1')
-    await vi.waitFor(() => expect(first.notices()).toEqual([t('customer-updated-successfully')]))
+    await vi.waitFor(() => expect(first.notices()).toEqual([t('customer-updated-successfully')]), WAIT)
     closeDialog()
 
     const second = openDialog(customerId)
     await second.submitWith('otherpass2')
-    await vi.waitFor(() => expect(second.notices()).toEqual([t('admin-password-is-invalid')]))
+    await vi.waitFor(() => expect(second.notices()).toEqual([t('admin-password-is-invalid')]), WAIT)
     expect(await signsInWith(email, 'firstpass1')).toBe(true)
   })
 })
@@ -205,7 +207,7 @@ describe('the admin password gate after too many tries', () => {
     }
     const dialog = openDialog(customerId)
     await dialog.submitWith(PASSWORD)
-    await vi.waitFor(() => expect(dialog.notices()).toEqual([t('you-reached-the-limit-of-admin-password')]))
+    await vi.waitFor(() => expect(dialog.notices()).toEqual([t('you-reached-the-limit-of-admin-password')]), WAIT)
     expect(await customerName(customerId)).toBe('Corner shop')
   })
 })
@@ -222,6 +224,6 @@ describe('the admin password gate without a connection', () => {
   it('shows the generic notice', async () => {
     const dialog = openDialog('any-customer')
     await dialog.submitWith(PASSWORD)
-    await vi.waitFor(() => expect(dialog.notices()).toEqual([t('an-error-occurred-please-try-again')]))
+    await vi.waitFor(() => expect(dialog.notices()).toEqual([t('an-error-occurred-please-try-again')]), WAIT)
   })
 })

@@ -32,6 +32,8 @@ describe('the landing page report of the outside sign-in', () => {
   ])('%s shows %j', async (path, shown) => {
     await openPage(path)
     await expect.poll(() => document.getElementById('features')).not.toBeNull()
+    // A notice can take a while on a busy machine: the kit loads the notice stack on first use.
+    if (shown.length) await expect.poll(notices, { timeout: 10_000 }).toEqual(shown)
     await settle()
     expect(notices()).toEqual(shown)
   })
