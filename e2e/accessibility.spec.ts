@@ -5,6 +5,7 @@ import arCatalogue from '../i18n/locales/ar.json' with { type: 'json' }
 import { signInFresh } from './helpers'
 import { settled } from './lists'
 import { seedDocuments } from './seed'
+import { routeTable } from '../app/routeTable'
 
 // Every built page checked by axe-core in English and Arabic, light and dark, with its dialogs open
 // where a page has them: no violation of any rule axe runs by default (contrast among them).
@@ -81,4 +82,40 @@ for (const [code, prefix, t] of [
       })
     })
   }
+}
+
+// The rest of the route table, signed in (the public pages look the same signed in or out): the
+// public site, the tools, the invoice, statement, sales and report pages. Print sheets are paper.
+const CHECKED_ABOVE = ['/login', '/register', '/forgot-password', '/reset-password', '/account/settings', '/account/customers', '/account/products']
+
+for (const [prefix, scheme] of [
+  ['', 'light'],
+  ['/ar', 'dark'],
+] as const) {
+  test(`every other page of the route table, ${prefix ? 'ar' : 'en'}, ${scheme}`, async ({ page }) => {
+    test.setTimeout(300_000)
+    await page.emulateMedia({ colorScheme: scheme })
+    await page.setViewportSize({ width: 1280, height: 900 })
+    const account = await signInFresh(page)
+    const [customer] = await seedDocuments(page, 'appwriteCollectionCustomers', [{ name: 'Harbour Stores', phone: '+31301234567' }])
+    const [product] = await seedDocuments(page, 'appwriteCollectionProducts', [{ code: 'P1', title: 'Tea', userId: account.userId, price: 4, cost: 2, qty: 10, discount: 0 }])
+    const [invoice] = await seedDocuments(page, 'appwriteCollectionInvoices', [
+      { number: 'INV-1', type: 'cash', customerId: customer.$id, totalPrice: 4, discount: 0, totalVAT: 0, totalAmount: 4, totalQty: 1, totalCost: 2, paid: 4 },
+    ])
+    const paths = routeTable
+      .map(({ path }) => path)
+      .filter((path) => !CHECKED_ABOVE.includes(path) && !path.includes('/print-') && !path.startsWith('/account/statements/'))
+      .map((path) =>
+        path
+          .replace('/customers/:id', `/customers/${customer.$id}`)
+          .replace('/products/:id', `/products/${product.$id}`)
+          .replace('/invoices/:id', `/invoices/${invoice.$id}`)
+          .replace(':range', '2026-01-01_2026-12-31'),
+      )
+    for (const path of paths) {
+      await page.goto(path === '/' ? prefix || '/' : `${prefix}${path}`)
+      await page.waitForLoadState('networkidle')
+      expect.soft(await violations(page), path).toEqual([])
+    }
+  })
 }
