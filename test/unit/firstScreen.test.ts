@@ -18,6 +18,8 @@ describe('the first screen', () => {
     // A backend whose "get account" answers only when the test says so.
     let answer: (value: unknown) => void = () => {}
     const pending = new Promise((_, reject) => { answer = reject })
+    // The answer may come before the bootstrap has asked: it is not left unhandled meanwhile.
+    pending.catch(() => {})
     const slowBackend: StartupStep = {
       name: 'appwrite',
       install({ app }) {
