@@ -17,7 +17,7 @@ const signedOutBackend: StartupStep = {
   name: 'appwrite',
   install({ app }) {
     const refuse = () => Promise.reject(new Error('no session'))
-    app.provide(appwriteKey, { account: { get: refuse }, databases: { getDocument: refuse } } as unknown as Appwrite)
+    app.provide(appwriteKey, { account: { get: refuse }, databases: { getDocument: refuse, listDocuments: refuse } } as unknown as Appwrite)
   },
 }
 const steps = startupSteps.map((step) => (step.name === 'appwrite' ? signedOutBackend : step))
@@ -58,7 +58,7 @@ describe('the application', () => {
     ['/ar/about', 'ar', 'rtl', 'about___ar'],
     ['/fr/account/statements', 'fr', 'ltr', 'Gestion des relevés'],
     ['/ES/About/', 'es', 'ltr', 'about___es'],
-    ['/account/dashboard', 'en', 'ltr', 'account-dashboard___en'],
+    ['/account/dashboard', 'en', 'ltr', 'This month analysis'],
   ])('on %s speaks %s, %s, and shows its page', async (path, lang, dir, name) => {
     const page = await openPage(path)
     expect(document.documentElement.lang).toBe(lang)
