@@ -1,6 +1,8 @@
 import { defineConfig, mergeConfig } from 'vitest/config'
 import viteConfig from './vite.config.ts'
 
+const PROCESS_TESTS = ['test/server/startup.test.ts', 'test/server/stop.test.ts', 'test/server/npmStart.test.ts']
+
 export default mergeConfig(
   viteConfig,
   defineConfig({
@@ -18,7 +20,9 @@ export default mergeConfig(
             environmentOptions: { happyDOM: { settings: { handleDisabledFileLoadingAsSuccess: true } } },
           },
         },
-        { extends: true, test: { name: 'server', environment: 'node', include: ['test/server/**/*.test.ts'], testTimeout: 30_000 } },
+        { extends: true, test: { name: 'server', environment: 'node', include: ['test/server/**/*.test.ts'], exclude: PROCESS_TESTS, testTimeout: 30_000 } },
+        // Tests that time whole server starts run after the others, not while they load the machine.
+        { extends: true, test: { name: 'processes', environment: 'node', include: PROCESS_TESTS, testTimeout: 30_000, fileParallelism: false, sequence: { groupOrder: 1 } } },
       ],
     },
   }),

@@ -3,7 +3,7 @@ import { useRuntimeConfig } from './runtimeConfig'
 import { startApplication } from './start'
 
 startApplication(useRuntimeConfig())
-  .then(({ app }) => app.mount('#app'))
+  .then(({ app }) => app.mount('#brindlow'))
   .catch((error: unknown) => {
     console.error('Brindlow could not start:', error)
     const root = document.getElementById('app')

@@ -40,6 +40,35 @@ export interface LocalisationConfig {
   }
 }
 
+/** The public site's settings; an empty address leaves its item out. */
+export interface SiteConfig {
+  /** Scheme and host of the public site, without a trailing slash. */
+  origin: string
+  hostText: string
+  socialHandle: string
+  supportEmail: string
+  /** Whether the server has an Android package at "/apk/brindlow-financial-solutions.apk". */
+  androidApp: boolean
+  founderProfiles: string[]
+  /** The messaging service's web send address, with the fixed path "/send". */
+  messagingSendAddress: string
+  launchPost: string
+  launchBadge: string
+  launchBadgeAlt: string
+  reviewPage: string
+  reviewWidgetTemplate: string
+  reviewWidgetBusiness: string
+  secondReviewPage: string
+  videoCustomers: string
+  videoProducts: string
+  videoInvoices: string
+  linuxInstaller: string
+  windowsInstaller: string
+  directoryPage: string
+  directoryBadge: string
+  directoryBadgeAlt: string
+}
+
 export interface PublicConfig {
   appwriteEndpoint: string
   appwriteProject: string
@@ -57,6 +86,7 @@ export interface PublicConfig {
   appwriteCallbackSuccess: string
   appwriteCallbackFailure: string
   host: string
+  site: SiteConfig
   /** Outside services: an empty text means the deployment has no such service. */
   analyticsScript: string
   analyticsKey: string

@@ -1,14 +1,15 @@
 import { expect, test } from '@playwright/test'
+import nl from '../i18n/locales/nl.json' with { type: 'json' }
 import fr from '../i18n/locales/fr.json' with { type: 'json' }
 import ar from '../i18n/locales/ar.json' with { type: 'json' }
 import { layerEvents } from './helpers'
 
 test('every page visited leaves a content view with its route name', async ({ page }) => {
   await page.goto('/nl/about')
-  await expect(page.getByRole('heading', { name: 'about___nl' })).toBeVisible()
+  await expect(page.getByRole('heading', { name: nl['about-us'], level: 1 })).toBeVisible()
   await page.goto('/nl/no-such-page')
   await page.getByRole('link', { name: 'Terug naar de startpagina' }).click()
-  await expect(page.getByRole('heading', { name: 'index___nl' })).toBeVisible()
+  await expect(page.getByRole('heading', { name: nl.secondaryTitle, level: 1 })).toBeVisible()
   const views = await layerEvents(page, 'content-view')
   expect(views).toEqual([
     { event: 'content-view', 'content-name': '/nl/no-such-page', 'content-view-name': 'not-found' },

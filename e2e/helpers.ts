@@ -53,10 +53,10 @@ export interface AppInPage {
  * services and configuration; `arg` goes along and, like the answer, must survive serialisation.
  */
 export async function inApp<R, A = undefined>(page: Page, work: (app: AppInPage, arg: A) => R | Promise<R>, arg?: A): Promise<R> {
-  await page.waitForFunction(() => Boolean(document.querySelector('#app')?.hasAttribute('data-v-app')))
+  await page.waitForFunction(() => Boolean(document.querySelector('#brindlow')?.hasAttribute('data-v-app')))
   const app = await page.evaluateHandle(
     (): AppInPage => ({
-      appwrite: (document.querySelector('#app') as unknown as { __vue_app__: import('vue').App }).__vue_app__.config.globalProperties.$appwrite,
+      appwrite: (document.querySelector('#brindlow') as unknown as { __vue_app__: import('vue').App }).__vue_app__.config.globalProperties.$appwrite,
       config: JSON.parse(document.getElementById('runtime-config')?.textContent ?? '{}').public,
     }),
   )

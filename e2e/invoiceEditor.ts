@@ -6,9 +6,9 @@ export function editorParts(page: Page, texts: Record<string, string>) {
   return {
     dialog,
     search: dialog.getByRole('searchbox', { name: texts['product-search'] }),
-    quantity: dialog.getByRole('spinbutton', { name: texts['product-quantity'] }),
-    paid: dialog.getByRole('spinbutton', { name: texts['paid-price'] }),
-    discount: dialog.getByRole('spinbutton', { name: texts['discount-amount'] }),
+    quantity: dialog.getByRole('textbox', { name: texts['product-quantity'] }),
+    paid: dialog.getByRole('textbox', { name: texts['paid-price'] }),
+    discount: dialog.getByRole('textbox', { name: texts['discount-amount'] }),
     credit: dialog.getByRole('textbox', { name: texts['return-invoice-if-available'] }),
     number: dialog.getByRole('textbox', { name: texts['invoice-number'] }),
     rows: dialog.locator('tbody tr').filter({ has: page.locator('[data-remove-line]') }),

@@ -83,7 +83,7 @@ test('the invoice page in Arabic, light and dark', async ({ page }) => {
   await expect(page.getByRole('button', { name: ar['return-invoice'] })).toBeVisible()
   await shootPage(page, 'invoice-page-ar')
   await page.getByRole('button', { name: ar['edit-invoice'] }).click()
-  await expect(page.getByRole('dialog', { name: ar['edit-invoice'] }).getByRole('spinbutton')).toBeFocused()
+  await expect(page.getByRole('dialog', { name: ar['edit-invoice'] }).getByRole('textbox', { name: ar['paid-price'] })).toBeFocused()
   await shootPage(page, 'invoice-edit-ar')
   await page.getByRole('dialog', { name: ar['edit-invoice'] }).getByRole('button', { name: ar.close }).click()
   await page.goto(`/account/invoices/${id}`)
@@ -95,7 +95,7 @@ function editDialog(page: Page) {
   const dialog = page.getByRole('dialog', { name: en['edit-invoice'] })
   return {
     dialog,
-    paid: dialog.getByRole('spinbutton', { name: en['paid-price'] }),
+    paid: dialog.getByRole('textbox', { name: en['paid-price'] }),
     password: dialog.getByLabel(en['admin-password']),
     tile: (label: string) => dialog.getByRole('button', { name: en[label], exact: true }),
     submit: dialog.getByRole('button', { name: en['edit-invoice'] }),

@@ -1,12 +1,17 @@
 import { expect, test } from '@playwright/test'
+import nl from '../i18n/locales/nl.json' with { type: 'json' }
+import fr from '../i18n/locales/fr.json' with { type: 'json' }
+import es from '../i18n/locales/es.json' with { type: 'json' }
+import en from '../i18n/locales/en.json' with { type: 'json' }
+import ar from '../i18n/locales/ar.json' with { type: 'json' }
 
 test.describe('locale of a page load', () => {
   for (const [path, lang, dir, name] of [
-    ['/ES/About/', 'es', 'ltr', 'about___es'],
-    ['/ar/about', 'ar', 'rtl', 'about___ar'],
+    ['/ES/About/', 'es', 'ltr', es['about-us']],
+    ['/ar/about', 'ar', 'rtl', ar['about-us']],
     ['/fr/account/statements', 'fr', 'ltr', 'Gestion des relevés'],
-    ['/tools/roth-ira-calculator', 'en', 'ltr', 'tools-roth-Ira-Calculator___en'],
-    ['/nl/tools/loan-repayment-calculator/', 'nl', 'ltr', 'tools-Loan-Repayment-calculator___nl'],
+    ['/tools/roth-ira-calculator', 'en', 'ltr', en['roth-ira-calculator']],
+    ['/nl/tools/loan-repayment-calculator/', 'nl', 'ltr', nl['loan-repayment-calculator']],
   ]) {
     test(`${path} shows ${name} in ${lang}, ${dir}`, async ({ page }) => {
       await page.goto(path)
@@ -24,7 +29,7 @@ test.describe('first visit to the root', () => {
   test('a French browser lands on /fr in French and remembers it', async ({ page, context }) => {
     await page.goto('/')
     await expect(page).toHaveURL(/\/fr$/)
-    await expect(page.getByRole('heading', { name: 'index___fr' })).toBeVisible()
+    await expect(page.getByRole('heading', { name: fr.secondaryTitle, level: 1 })).toBeVisible()
     await expect(page.locator('html')).toHaveAttribute('lang', 'fr')
     const cookie = (await context.cookies()).find((c) => c.name === 'i18n_redirected')
     expect(cookie).toMatchObject({ value: 'fr', path: '/', sameSite: 'Lax', secure: false })
@@ -49,7 +54,7 @@ test.describe('first visit to the root', () => {
   test('/about is never redirected, whatever the cookie and the browser say', async ({ page, context, baseURL }) => {
     await context.addCookies([{ name: 'i18n_redirected', value: 'fr', url: baseURL! }])
     await page.goto('/about')
-    await expect(page.getByRole('heading', { name: 'about___en' })).toBeVisible()
+    await expect(page.getByRole('heading', { name: en['about-us'], level: 1 })).toBeVisible()
     expect(new URL(page.url()).pathname).toBe('/about')
     await expect(page.locator('html')).toHaveAttribute('lang', 'en')
     expect((await context.cookies()).find((c) => c.name === 'i18n_redirected')?.value).toBe('en')
@@ -70,6 +75,6 @@ test.describe('paths of no page', () => {
     await expect(page.getByRole('heading', { name: 'Página no encontrada' })).toBeVisible()
     await page.getByRole('link', { name: 'Volver a la página de inicio' }).click()
     await expect(page).toHaveURL(/\/es\/$/)
-    await expect(page.getByRole('heading', { name: 'index___es' })).toBeVisible()
+    await expect(page.getByRole('heading', { name: es.secondaryTitle, level: 1 })).toBeVisible()
   })
 })

@@ -4,6 +4,7 @@ import { createServer } from 'node:net'
 import { tmpdir } from 'node:os'
 import path from 'node:path'
 import { expect, test } from '@playwright/test'
+import en from '../i18n/locales/en.json' with { type: 'json' }
 import es from '../i18n/locales/es.json' with { type: 'json' }
 import { layerEvents } from './helpers'
 
@@ -72,6 +73,6 @@ test('the reset page takes the recovery secret out of the address before outside
 test('other pages keep their query', async ({ page }) => {
   await page.route(/^https:\/\//, (route) => route.abort())
   await page.goto(`${origin}/tools/emi-calculator?amount=5`)
-  await expect(page.getByRole('heading', { name: 'tools-emi-calculator___en' })).toBeVisible()
+  await expect(page.getByRole('heading', { name: en['emi-calculator'], level: 1 })).toBeVisible()
   expect(page.url()).toBe(`${origin}/tools/emi-calculator?amount=5`)
 })

@@ -98,7 +98,7 @@ test('cards colour price, stock and discount by their size and show USD without 
   }
 })
 
-test('adds a product through the dialog, refusing cost above price and storing no partial offer', async ({ page }) => {
+test('adds a product through the dialog, refusing cost above price and an offer without its date', async ({ page }) => {
   await page.setViewportSize({ width: 1280, height: 800 })
   await signInFresh(page)
   await page.goto('/account/products')
@@ -113,17 +113,23 @@ test('adds a product through the dialog, refusing cost above price and storing n
 
   await dialog.getByRole('textbox', { name: en['product-code'] }).fill('RYE-1')
   await dialog.getByRole('textbox', { name: en['product-title'] }).fill('Rye loaf')
-  await dialog.getByRole('spinbutton', { name: en.cost, exact: true }).fill('10')
-  await dialog.getByRole('spinbutton', { name: en.price, exact: true }).fill('8')
-  await dialog.getByRole('spinbutton', { name: en['offer-price'], exact: true }).fill('5')
-  await dialog.getByRole('spinbutton', { name: en['offer-quantity-condition'], exact: true }).fill('3')
+  await dialog.getByRole('textbox', { name: en.cost, exact: true }).fill('10')
+  await dialog.getByRole('textbox', { name: en.price, exact: true }).fill('8')
+  await dialog.getByRole('textbox', { name: en['offer-price'], exact: true }).fill('5')
+  await dialog.getByRole('textbox', { name: en['offer-quantity-condition'], exact: true }).fill('3')
   await dialog.getByRole('checkbox', { name: en['is-the-price-dynamic-changeable-in-invoice-section'] }).check()
   await dialog.getByRole('button', { name: en['add-product'] }).click()
   await expect(dialog.getByText(en['cost-cannot-be-greater-than-price'])).toBeVisible()
   await expect(cards(page)).toHaveCount(0)
 
-  await dialog.getByRole('spinbutton', { name: en.cost, exact: true }).fill('8')
-  await dialog.getByRole('spinbutton', { name: en.discount, exact: true }).fill('')
+  await dialog.getByRole('textbox', { name: en.cost, exact: true }).fill('8')
+  await dialog.getByRole('textbox', { name: en.discount, exact: true }).fill('')
+  // An offer without its date is asked for, never dropped without a word.
+  await dialog.getByRole('button', { name: en['add-product'] }).click()
+  await expect(dialog.getByText(en['enter-the-offer-date-for-this-offer'])).toBeVisible()
+  await expect(cards(page)).toHaveCount(0)
+  await dialog.getByRole('textbox', { name: en['offer-price'], exact: true }).fill('')
+  await dialog.getByRole('textbox', { name: en['offer-quantity-condition'], exact: true }).fill('')
   await dialog.getByRole('button', { name: en['add-product'] }).click()
   await expect(notice(page, en['product-added-successfully'])).toBeVisible()
   await expect(dialog).toBeHidden()
@@ -173,19 +179,23 @@ test('the product page shows the stored figures, edits behind the admin password
   const dialog = page.getByRole('dialog', { name: en['edit-product'] })
   await expect(dialog.getByRole('textbox', { name: en['product-code'] })).toBeFocused()
   await expect(dialog.getByText('USD')).toHaveCount(3)
-  await expect(dialog.getByRole('spinbutton', { name: en.quantity, exact: true })).toHaveValue('1234.5')
-  await dialog.getByRole('spinbutton', { name: en.price, exact: true }).fill('12')
+  await expect(dialog.getByRole('textbox', { name: en.quantity, exact: true })).toHaveValue('1234.5')
+  await dialog.getByRole('textbox', { name: en.price, exact: true }).fill('12')
   await dialog.getByRole('textbox', { name: en['product-title'] }).fill('Sourdough XL')
-  // The passed offer date is refused until it is emptied, which drops the whole offer.
+  // The passed offer date is refused; emptied, it is asked for until the whole offer is emptied.
   await dialog.getByLabel(en['admin-password']).fill('wrong0password')
   await dialog.getByRole('button', { name: en['edit-product'] }).click()
   await expect(dialog.getByText(en['offer-due-cannot-be-earlier-than-today'])).toBeVisible()
   await dialog.getByRole('textbox', { name: en['offer-due'] }).fill('')
   await dialog.getByRole('button', { name: en['edit-product'] }).click()
+  await expect(dialog.getByText(en['enter-the-offer-date-for-this-offer'])).toBeVisible()
+  await dialog.getByRole('textbox', { name: en['offer-price'], exact: true }).fill('')
+  await dialog.getByRole('textbox', { name: en['offer-quantity-condition'], exact: true }).fill('')
+  await dialog.getByRole('button', { name: en['edit-product'] }).click()
   await expect(notice(page, en['admin-password-is-invalid'])).toBeVisible()
   await expect(dialog).toBeVisible()
   await expect(dialog.getByLabel(en['admin-password'])).toHaveValue('')
-  await expect(dialog.getByRole('spinbutton', { name: en.price, exact: true })).toHaveValue('12')
+  await expect(dialog.getByRole('textbox', { name: en.price, exact: true })).toHaveValue('12')
   expect(await stored(page, seeded.$id)).toMatchObject({ price: 10, title: 'Sourdough' })
 
   // A sale lowers the stock while the dialog is open; the edit must not put the old stock back.

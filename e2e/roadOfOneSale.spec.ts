@@ -1,9 +1,10 @@
-import { expect, test, type Locator, type Page } from '@playwright/test'
+import { expect, test, type Page } from '@playwright/test'
 import enCatalogue from '../i18n/locales/en.json' with { type: 'json' }
 import arCatalogue from '../i18n/locales/ar.json' with { type: 'json' }
 import { inApp, newAccount, storedDocument, type TestAccount } from './helpers'
 import { find, openEditor, type EditorParts } from './invoiceEditor'
 import { listCards, settled } from './lists'
+import { notice, openFromMenu, register } from './shopOwner'
 
 // One shop owner's first sale, walked only through the screens: register, set the tax rate and the
 // currency, add two products and a customer, sell to the customer, and read the outcome back.
@@ -17,30 +18,6 @@ test.use({ viewport: { width: 1280, height: 900 }, locale: 'en-US', timezoneId: 
 /** Three or more at 8 instead of 10, while the offer runs. */
 const TEA = { code: 'TEA-100', title: 'Mint tea', unit: 'box', cost: '6', price: '10', qty: '40', offerPrice: '8', offerCondition: '3', offerDue: '2099-12-31' }
 const CUP = { code: 'CUP-200', title: 'Glass cup', unit: 'pc', cost: '2', price: '4.5', qty: '12' }
-
-/**
- * A notice by its exact title; an open dialog hides the notice stack from the accessibility tree.
- * The same notice twice in a row stands twice in the stack for a while.
- */
-const notice = (page: Page, text: string): Locator => page.getByText(text, { exact: true }).first()
-
-/** A sidebar entry; menus capitalise their labels, so the name is matched without regard to case. */
-async function openFromMenu(page: Page, t: Record<string, string>, key: string): Promise<void> {
-  await page
-    .getByRole('complementary')
-    .getByRole('link', { name: new RegExp(`^${t[key]}$`, 'i') })
-    .click()
-}
-
-async function register(page: Page, t: Record<string, string>, prefix: string, account: TestAccount): Promise<void> {
-  await page.goto(`${prefix}/register`)
-  await page.getByLabel(t.email).fill(account.email)
-  await page.getByLabel(t.password, { exact: true }).fill(account.password)
-  await page.getByLabel(t['confirm-password']).fill(account.password)
-  await page.getByRole('button', { name: t['sign-up'], exact: true }).click()
-  await expect(page).toHaveURL(`${prefix}/account/customers`)
-  await expect(page.getByText(t['no-customers-found'])).toBeVisible()
-}
 
 async function setUpBusiness(page: Page, t: Record<string, string>, account: TestAccount): Promise<void> {
   await openFromMenu(page, t, 'settings')
@@ -62,19 +39,19 @@ async function setUpBusiness(page: Page, t: Record<string, string>, account: Tes
 async function addProduct(page: Page, t: Record<string, string>, product: Record<string, string>): Promise<void> {
   await page.getByRole('button', { name: t['add-product'] }).click()
   const dialog = page.getByRole('dialog', { name: t['add-product'] })
-  const fields: [string, string, 'textbox' | 'spinbutton'][] = [
-    ['code', 'product-code', 'textbox'],
-    ['title', 'product-title', 'textbox'],
-    ['unit', 'unit', 'textbox'],
-    ['cost', 'cost', 'spinbutton'],
-    ['price', 'price', 'spinbutton'],
-    ['qty', 'quantity', 'spinbutton'],
-    ['offerPrice', 'offer-price', 'spinbutton'],
-    ['offerCondition', 'offer-quantity-condition', 'spinbutton'],
+  const fields: [string, string, boolean][] = [
+    ['code', 'product-code', false],
+    ['title', 'product-title', false],
+    ['unit', 'unit', false],
+    ['cost', 'cost', true],
+    ['price', 'price', true],
+    ['qty', 'quantity', true],
+    ['offerPrice', 'offer-price', true],
+    ['offerCondition', 'offer-quantity-condition', true],
   ]
   // Amount labels are matched whole ("price" is also in "offer price"); required labels carry a mark.
-  for (const [name, label, role] of fields) {
-    if (product[name] !== undefined) await dialog.getByRole(role, { name: t[label], exact: role === 'spinbutton' }).fill(product[name])
+  for (const [name, label, exact] of fields) {
+    if (product[name] !== undefined) await dialog.getByRole('textbox', { name: t[label], exact }).fill(product[name])
   }
   if (product.offerDue) await dialog.getByLabel(t['offer-due'], { exact: true }).fill(product.offerDue)
   await expect(dialog.getByText('SAR')).toHaveCount(3)

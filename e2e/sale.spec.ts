@@ -175,7 +175,19 @@ test('on a narrow window in Arabic a return is taken as credit by its number', a
   await expect(editor.discount).not.toHaveAttribute('readonly')
   await editor.credit.fill('RET-INV-0000042')
   await expect(editor.discount).toHaveValue('40')
-  await expect(editor.total('amount')).toHaveText('-0.4')
+  // A credit above the sale is refused under its field; the totals never go below 0.
+  await expect(editor.dialog.getByText(ar['the-sale-must-reach-the-return-credit'])).toBeVisible()
+  await expect(editor.total('amount')).toHaveText('39.6')
+  await editor.submit.click()
+  await expect(editor.dialog).toBeVisible()
+  expect(await readDocuments(page, 'appwriteCollectionInvoices', [equal('customerId', shop.customerId)])).toHaveLength(0)
+
+  // One more widget brings the sale above the credit.
+  await find(editor, 'WID', 'Widget')
+  await editor.quantity.fill('1')
+  await editor.quantity.blur()
+  await expect(editor.dialog.getByText(ar['the-sale-must-reach-the-return-credit'])).toBeHidden()
+  await expect(editor.total('amount')).toHaveText('3.2')
 
   await shoot(page, editor.dialog, 'sale-ar-narrow')
 
@@ -183,7 +195,7 @@ test('on a narrow window in Arabic a return is taken as credit by its number', a
   await expect(page.getByText(ar['invoice-added-successfully'], { exact: true })).toBeVisible()
   const invoices = await readDocuments(page, 'appwriteCollectionInvoices', [equal('customerId', shop.customerId)])
   expect(invoices).toHaveLength(1)
-  expect(invoices[0]).toMatchObject({ discount: 40, totalPrice: 39.6, totalAmount: -0.4 })
+  expect(invoices[0]).toMatchObject({ discount: 40, totalPrice: 43.2, totalAmount: 3.2 })
   const [credited] = await readDocuments(page, 'appwriteCollectionInvoices', [equal('$id', shop.invoiceIds[0])])
   expect(credited).toMatchObject({ type: 'returned', paid: 40, refInvoice: invoices[0].$id })
 })
@@ -245,7 +257,7 @@ test('a quotation in Arabic asks for a due date from today on and moves no stock
   await editor.quantity.press('Enter')
   // A price typed at the counter is rounded to cents.
   await find(editor, 'SRV', 'Repair')
-  await editor.dialog.getByRole('spinbutton', { name: ar['product-price'] }).fill('12.345')
+  await editor.dialog.getByRole('textbox', { name: ar['product-price'] }).fill('12.345')
   await editor.quantity.press('Enter')
   expect(await rowCells(editor.rows.first())).toEqual(['SRV-1', 'Repair', 'job', '12.35', '1', '0', '12.35', ''])
 

@@ -8,7 +8,7 @@ const SETTINGS = '/v1/databases/quorvantaDB/collections/settings/documents'
 test('a page load without a session starts signed out and clears the signed-in flag', async ({ page, context, baseURL }) => {
   await context.addCookies([{ name: 'isAuth_redavev', value: 'true', url: baseURL!, secure: true, sameSite: 'Strict' }])
   await page.goto('/about')
-  await expect(page.getByRole('heading', { name: 'about___en' })).toBeVisible()
+  await expect(page.getByRole('heading', { name: en['about-us'], level: 1 })).toBeVisible()
   const flag = (await context.cookies()).find((c) => c.name === 'isAuth_redavev')
   expect(flag).toMatchObject({ value: 'false', path: '/', secure: true, sameSite: 'Strict', expires: -1 })
 })

@@ -168,7 +168,7 @@ test.describe('the logo', () => {
     await expect.poll(status).toBe(404)
 
     // Held 800 ms, the control turns into the delete button and removes the picture on release.
-    const control = page.locator('label[data-mode]')
+    const control = page.locator('[role="button"][data-mode]')
     await control.hover()
     await page.mouse.down()
     await expect(control).toHaveText(en['delete-image'])
@@ -231,12 +231,25 @@ test('each tab judges a typed value by its own rules, not the browser\'s, and sh
   await expect(page.getByText(ar['invalid-email'], { exact: true })).toBeVisible()
   await expect(adminRefusal).toBeVisible()
 
-  // A book size with a fraction fails with the validation's own text, not a catalogue message.
+  // Every refusal reads in the page's language; the first field in error is brought to the cursor.
   await openBusinessTab(page, ar)
-  await page.getByLabel(ar['business-book-size'], { exact: true }).fill('1.5')
-  await page.getByLabel(ar['business-book-size'], { exact: true }).press('Enter')
-  await expect(adminRefusal).toBeVisible()
-  await expect(page.getByText('1.5', { exact: false }).and(page.locator('[data-slot="error"]'))).toBeVisible()
+  const book = page.getByLabel(ar['business-book-size'], { exact: true })
+  const returnDays = page.getByLabel(ar['invoice-return-day'], { exact: true })
+  const bookMessage = page.locator('[data-slot="error"]').and(page.locator(':visible'))
+  for (const [typed, key] of [
+    ['', 'must-be-a-whole-number'],
+    ['abc', 'must-be-a-whole-number'],
+    ['1.5', 'must-be-a-whole-number'],
+    ['1e309', 'must-be-less-than-or-equal-to-100000'],
+  ]) {
+    await book.fill(typed)
+    await returnDays.fill(typed)
+    await returnDays.press('Enter')
+    await expect(adminRefusal).toBeVisible()
+    await expect(page.locator('input[aria-invalid="true"]:visible').first()).toBeFocused()
+    await expect(bookMessage.getByText(ar[key], { exact: true })).toHaveCount(2)
+    for (const text of await bookMessage.allInnerTexts()) expect(text).not.toMatch(/[A-Za-z]/)
+  }
   expect(await storedSettings(page)).toEqual(before)
 })
 

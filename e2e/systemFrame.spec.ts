@@ -9,9 +9,9 @@ const PHONE = { width: 767, height: 800 }
 const PAGES = ['dashboard', 'customers', 'invoices', 'products', 'sales', 'statements', 'reports']
 
 const LOCALES = [
-  { code: 'en', prefix: '', labels: ['Dashboard', 'Customers', 'Invoices', 'Products', 'Sales', 'Statements', 'Reports'], settings: 'Settings', logout: 'Logout', account: 'Account', refresh: 'Refresh', light: 'Light Theme', dark: 'Dark Theme' },
-  { code: 'fr', prefix: '/fr', labels: ['Tableau de bord', 'Clients', 'Factures', 'Produits', 'Ventes', 'Relevés', 'Rapports'], settings: 'Paramètres', logout: 'Déconnexion', account: 'Compte', refresh: 'Actualiser', light: 'Thème clair', dark: 'Thème sombre' },
-  { code: 'ar', prefix: '/ar', labels: ['لوحة التحكم', 'العملاء', 'الفواتير', 'المنتجات', 'المبيعات', 'كشوف الحساب', 'التقارير'], settings: 'الإعدادات', logout: 'تسجيل الخروج', account: 'الحساب', refresh: 'تحديث', light: 'الوضع الفاتح', dark: 'الوضع الداكن' },
+  { code: 'en', prefix: '', labels: ['Dashboard', 'Customers', 'Invoices', 'Products', 'Sales', 'Statements', 'Reports'], settings: 'Settings', logout: 'Logout', account: 'Account', refresh: 'Refresh', light: 'Light Theme', dark: 'Dark Theme', toggle: 'Switch between light and dark' },
+  { code: 'fr', prefix: '/fr', labels: ['Tableau de bord', 'Clients', 'Factures', 'Produits', 'Ventes', 'Relevés', 'Rapports'], settings: 'Paramètres', logout: 'Déconnexion', account: 'Compte', refresh: 'Actualiser', light: 'Thème clair', dark: 'Thème sombre', toggle: fr['switch-light-and-dark'] },
+  { code: 'ar', prefix: '/ar', labels: ['لوحة التحكم', 'العملاء', 'الفواتير', 'المنتجات', 'المبيعات', 'كشوف الحساب', 'التقارير'], settings: 'الإعدادات', logout: 'تسجيل الخروج', account: 'الحساب', refresh: 'تحديث', light: 'الوضع الفاتح', dark: 'الوضع الداكن', toggle: 'التبديل بين الوضع الفاتح والداكن' },
 ] as const
 const [EN, FR, AR] = LOCALES
 
@@ -134,7 +134,7 @@ test.describe('below 1,024 px', () => {
 
     const top = page.getByRole('banner')
     await expect(top.getByRole('link', { name: 'Brindlow' })).toHaveAttribute('href', '/fr/')
-    await expect(top.getByRole('button', { name: 'Theme' })).toBeVisible()
+    await expect(top.getByRole('button', { name: FR.toggle })).toBeVisible()
     await expect(top.getByRole('button', { name: FR.account })).toBeVisible()
 
     const bottom = page.getByRole('navigation')
@@ -223,7 +223,7 @@ test.describe('the colour toggle', () => {
     await page.setViewportSize(NARROW)
     await openSignedIn(page, '/account/dashboard')
     const html = page.locator('html')
-    const toggle = page.getByRole('banner').getByRole('button', { name: 'Theme' })
+    const toggle = page.getByRole('banner').getByRole('button', { name: EN.toggle })
     await toggle.click()
     await expect(html).toHaveClass(/\bdark\b/)
     await page.reload()
@@ -328,7 +328,7 @@ test.describe('screens', () => {
         await openSignedIn(page, `${locale.prefix}/account/customers`)
         await settled(page.locator('body'))
         await page.screenshot({ path: `test-results/screens/system-${locale.code}-light-${width}.png` })
-        const toggle = width === 'wide' ? page.getByRole('complementary').getByRole('button', { name: locale.light }) : page.getByRole('banner').getByRole('button', { name: 'Theme' })
+        const toggle = width === 'wide' ? page.getByRole('complementary').getByRole('button', { name: locale.light }) : page.getByRole('banner').getByRole('button', { name: locale.toggle })
         await toggle.click()
         await expect(page.locator('html')).toHaveClass(/\bdark\b/)
         await page.mouse.move(viewport.width / 2, viewport.height / 2)

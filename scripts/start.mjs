@@ -1,12 +1,16 @@
-// npm start: builds the client, then serves it and its backend on one origin.
-import { spawn, spawnSync } from 'node:child_process'
-import path from 'node:path'
-import { fileURLToPath } from 'node:url'
+// npm start: checks the settings, the port and the data folder, builds the client when its sources
+// changed since the last build, then serves it and its backend on one origin, in this process.
+import { register } from 'tsx/esm/api'
+import { buildClient } from './clientBuild.mjs'
 
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
-const build = spawnSync(path.join(root, 'node_modules', '.bin', 'vite'), ['build', '--logLevel', 'warn'], { cwd: root, stdio: 'inherit' })
-if (build.status !== 0) process.exit(build.status ?? 1)
+register()
+const { prepareStart, runStart, serve, StartupError } = await import('../server/startup.ts')
 
-const server = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], { cwd: root, stdio: 'inherit' })
-for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => server.kill(signal))
-server.on('exit', (code) => process.exit(code ?? 0))
+await runStart(async () => {
+  const settings = await prepareStart()
+  const build = await buildClient({ outDir: settings.distDir, outside: [settings.dataDir] })
+  if (build.signal) process.exit(0)
+  if (!build.ok) throw new StartupError('Brindlow cannot start: the client build failed (see above); the server was not started.')
+  console.log(build.built ? 'Built the client.' : 'The client is up to date: no build needed.')
+  await serve(settings)
+})

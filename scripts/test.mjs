@@ -1,5 +1,6 @@
 // Every test: type check, catalogue check, Vitest (unit and server), then the browser tests against a
 // fresh server. Ends with one line "N passed, N failed" summed over every runner.
+// `--browser` runs only the browser tests; other arguments go to Playwright (files, -g ...).
 import { spawnSync } from 'node:child_process'
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs'
 import path from 'node:path'
@@ -34,18 +35,25 @@ function check(label, command, args) {
   else totals.failed += 1
 }
 
-check('type check', bin('vue-tsc'), ['--noEmit', '-p', 'tsconfig.json'])
-check('catalogues up to date', process.execPath, ['scripts/catalogues.mjs', '--check'])
+const browserOnly = process.argv.includes('--browser')
+const playwrightArgs = process.argv.slice(2).filter((arg) => arg !== '--browser')
 
-const vitestReport = path.join(reports, 'vitest.json')
-const vitestOk = run('vitest', bin('vitest'), ['run', '--reporter=default', '--reporter=json', `--outputFile.json=${vitestReport}`])
-const vitest = readJson(vitestReport)
-if (vitest) {
-  totals.passed += vitest.numPassedTests
-  totals.failed += vitest.numFailedTests + (vitestOk || vitest.numFailedTests ? 0 : 1)
-} else totals.failed += 1
+if (!browserOnly) {
+  check('type check', bin('vue-tsc'), ['--noEmit', '-p', 'tsconfig.json'])
+  check('catalogues up to date', process.execPath, ['scripts/catalogues.mjs', '--check'])
 
-let browserReady = run('build the client', bin('vite'), ['build', '--logLevel', 'warn'])
+  const vitestReport = path.join(reports, 'vitest.json')
+  const vitestOk = run('vitest', bin('vitest'), ['run', '--reporter=default', '--reporter=json', `--outputFile.json=${vitestReport}`])
+  const vitest = readJson(vitestReport)
+  if (vitest) {
+    totals.passed += vitest.numPassedTests
+    totals.failed += vitest.numFailedTests + (vitestOk || vitest.numFailedTests ? 0 : 1)
+  } else totals.failed += 1
+}
+
+// A folder of the tests' own: a server started from dist/ keeps serving what it serves.
+const testDist = path.join(reports, 'dist')
+let browserReady = run('build the client', bin('vite'), ['build', '--logLevel', 'warn', '--outDir', testDist, '--emptyOutDir'])
 if (!browserReady) totals.failed += 1
 let chromium = null
 try {
@@ -58,9 +66,10 @@ try {
 
 if (browserReady && existsSync(path.join(root, 'e2e'))) {
   const playwrightReport = path.join(reports, 'playwright.json')
-  const ok = run('browser tests', bin('playwright'), ['test', '--reporter=list,json'], {
+  const ok = run('browser tests', bin('playwright'), ['test', '--reporter=list,json', ...playwrightArgs], {
     CHROMIUM_PATH: chromium,
     PLAYWRIGHT_JSON_OUTPUT_NAME: playwrightReport,
+    BRINDLOW_DIST: testDist,
   })
   const report = readJson(playwrightReport)
   if (report?.stats) {
@@ -69,5 +78,6 @@ if (browserReady && existsSync(path.join(root, 'e2e'))) {
   } else totals.failed += 1
 }
 
+rmSync(testDist, { recursive: true, force: true })
 console.log(`\n${totals.passed} passed, ${totals.failed} failed`)
 process.exit(totals.failed ? 1 : 0)

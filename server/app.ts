@@ -1,4 +1,3 @@
-import { mkdirSync } from 'node:fs'
 import path from 'node:path'
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest, type FastifyServerOptions } from 'fastify'
 import fastifyCookie from '@fastify/cookie'
@@ -20,7 +19,13 @@ import { databaseRoutes } from './routes/databases.ts'
 import { storageRoutes } from './routes/storage.ts'
 import { functionRoutes } from './routes/functions.ts'
 import { oauthRoutes } from './routes/oauth.ts'
-import { publicOrigin, shellRoutes } from './routes/shell.ts'
+import { publicOrigin, shellRoutes, STATIC_ROUTE } from './routes/shell.ts'
+import { checkDataFolder } from './startChecks.ts'
+import { answerClientError } from './clientErrors.ts'
+import { securityHeaders } from './securityHeaders.ts'
+import { closeIdleConnectionsWhileClosing } from './closing.ts'
+import { runtimeConfig } from './runtimeConfig.ts'
+import { siteFileRoutes } from './site/siteFiles.ts'
 
 export interface BuildOptions {
   settings: Settings
@@ -57,7 +62,7 @@ function originAllowed(ctx: Context, request: FastifyRequest, origin: string): b
 
 export async function buildServer(options: BuildOptions): Promise<FastifyInstance> {
   const project = loadProject(options.projectFile ?? path.join(ROOT, 'appwrite.json'))
-  mkdirSync(options.settings.dataDir, { recursive: true })
+  checkDataFolder(options.settings.dataDir)
   const settings: Settings = { ...options.settings, encrypterKey: encrypterKey(options.settings.encrypterKey, options.settings.dataDir) }
   const db = openDatabase(path.join(settings.dataDir, 'brindlow.sqlite'), project)
   const ctx: Context = {
@@ -74,6 +79,7 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
     logger: options.logger ?? false,
     bodyLimit: 11 * 1024 * 1024,
     trustProxy: settings.trustProxy,
+    clientErrorHandler: answerClientError,
     // Addresses the router cannot even read still answer in Appwrite's shape.
     frameworkErrors: (_error, _request, reply) => {
       const error = new AppwriteError('general_argument_invalid', 'The request address could not be read.')
@@ -81,6 +87,8 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
     },
   })
   app.addHook('onClose', async () => db.close())
+  closeIdleConnectionsWhileClosing(app)
+  securityHeaders(app, (request) => runtimeConfig(settings, publicOrigin(ctx, request)))
 
   // Appwrite tolerates an empty JSON body (the SDK sends one with every DELETE).
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, text, done) => {
@@ -102,8 +110,10 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
 
   app.addHook('onRequest', async (request, reply) => {
     request.caller = guestCaller()
+    // The built files' catch-all route is no route of the API.
+    const route = request.routeOptions.url === STATIC_ROUTE ? undefined : request.routeOptions.url
     // The path as the router reads it (decoded), so an encoded /v1 cannot slip past these checks.
-    if (!(request.routeOptions.url ?? decodedPath(request.url)).startsWith('/v1/')) return
+    if (!(route ?? decodedPath(request.url)).startsWith('/v1/')) return
     const origin = request.headers.origin
     if (origin && originAllowed(ctx, request, origin)) {
       reply.header('Access-Control-Allow-Origin', origin)
@@ -123,7 +133,7 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
       )
     }
     // An unknown route answers as such, whatever the project.
-    if (!request.routeOptions.url) return
+    if (!route) return
     const fromQuery = (request.query as Record<string, unknown>)?.project
     // An outside provider's sign-in callback names the project in its path.
     const fromPath = (request.params as Record<string, unknown>)?.project
@@ -158,6 +168,7 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
   await app.register(storageRoutes(ctx), { prefix: '/v1/storage/buckets' })
   await app.register(functionRoutes(ctx), { prefix: '/v1/functions' })
   await app.register(oauthRoutes(ctx))
+  await app.register(siteFileRoutes(settings.site))
   await app.register(shellRoutes(ctx, settings.distDir))
   return app
 }

@@ -22,6 +22,56 @@ export interface Settings {
   /** Behind a reverse proxy: take the client's address and scheme from its forwarded headers. */
   trustProxy: boolean
   oauth: OAuthSettings
+  site: SiteSettings
+}
+
+/**
+ * The public site's own facts. Every address is optional: an empty one leaves its item out of the
+ * page, so by default no public page asks anything of an outside server.
+ */
+export interface SiteSettings {
+  /** The site's public origin for links, sharing pictures and the static site files. */
+  origin: string
+  /** The host name the tool pages show as their contact link's text. */
+  hostText: string
+  /** The site's account on the social network, for sharing cards. */
+  socialHandle: string
+  supportEmail: string
+  /** A file on this machine served as the Android package; empty: no Android download. */
+  androidPackage: string
+  founderProfiles: [string, string]
+  /** The messaging service's web send address (its web origin + "/send"), opened by the invoice sender. */
+  messagingSendAddress: string
+  /** Outside addresses and ids of the landing page. */
+  landing: LandingLinks
+  verification: SiteVerification
+}
+
+export interface LandingLinks {
+  launchPost: string
+  launchBadge: string
+  launchBadgeAlt: string
+  reviewPage: string
+  reviewWidgetTemplate: string
+  reviewWidgetBusiness: string
+  secondReviewPage: string
+  videoCustomers: string
+  videoProducts: string
+  videoInvoices: string
+  linuxInstaller: string
+  windowsInstaller: string
+  directoryPage: string
+  directoryBadge: string
+  directoryBadgeAlt: string
+}
+
+/** Site-ownership codes of three outside services, each with its file-name prefix; empty: no file. */
+export interface SiteVerification {
+  searchCode: string
+  searchPrefix: string
+  directoryCode: string
+  directoryPrefix: string
+  otherCode: string
 }
 
 /** Sign-in through an outside provider. */
@@ -94,6 +144,68 @@ function origin(env: NodeJS.ProcessEnv, name: string): string {
   return url.origin
 }
 
+/** A setting that must match `form` when it is set. */
+function formed(env: NodeJS.ProcessEnv, name: string, form: RegExp, what: string): string {
+  const value = (env[name] || '').trim()
+  if (value && !form.test(value)) throw new Error(`${name} must be ${what}`)
+  return value
+}
+
+/** An outside address: empty, or an absolute https (or http) address. */
+function address(env: NodeJS.ProcessEnv, name: string): string {
+  const value = (env[name] || '').trim()
+  if (!value) return ''
+  let url: URL
+  try {
+    url = new URL(value)
+  } catch {
+    throw new Error(`${name} must be an absolute address such as https://example.com/page`)
+  }
+  if (!['http:', 'https:'].includes(url.protocol)) throw new Error(`${name} must start with http:// or https://`)
+  return url.href
+}
+
+const FILE_PREFIX = /^[A-Za-z0-9_-]{0,40}$/
+
+function siteSettings(env: NodeJS.ProcessEnv, port: number, publicOrigin: string, cwd: string): SiteSettings {
+  const siteOrigin = origin(env, 'BRINDLOW_SITE_ORIGIN') || publicOrigin || `http://localhost:${port}`
+  const text = (name: string) => (env[name] || '').trim()
+  const apk = text('BRINDLOW_ANDROID_PACKAGE')
+  return {
+    origin: siteOrigin,
+    hostText: text('BRINDLOW_SITE_HOST_TEXT') || new URL(siteOrigin).host,
+    socialHandle: formed(env, 'BRINDLOW_SOCIAL_HANDLE', /^@[A-Za-z0-9_]{1,30}$/, 'an account handle such as @brindlow'),
+    supportEmail: formed(env, 'BRINDLOW_SUPPORT_EMAIL', /^[^\s@<>"]+@[^\s@<>"]+$/, 'an e-mail address'),
+    androidPackage: apk ? path.resolve(cwd, apk) : '',
+    founderProfiles: [address(env, 'BRINDLOW_FOUNDER_1_PROFILE'), address(env, 'BRINDLOW_FOUNDER_2_PROFILE')],
+    messagingSendAddress: `${origin(env, 'BRINDLOW_MESSAGING_ORIGIN') || 'https://web.whatsapp.com'}/send`,
+    landing: {
+      launchPost: address(env, 'BRINDLOW_LAUNCH_POST'),
+      launchBadge: address(env, 'BRINDLOW_LAUNCH_BADGE'),
+      launchBadgeAlt: text('BRINDLOW_LAUNCH_BADGE_ALT'),
+      reviewPage: address(env, 'BRINDLOW_REVIEW_PAGE'),
+      reviewWidgetTemplate: formed(env, 'BRINDLOW_REVIEW_WIDGET_TEMPLATE', /^[A-Za-z0-9]{1,40}$/, 'letters and digits'),
+      reviewWidgetBusiness: formed(env, 'BRINDLOW_REVIEW_WIDGET_BUSINESS', /^[A-Za-z0-9]{1,40}$/, 'letters and digits'),
+      secondReviewPage: address(env, 'BRINDLOW_SECOND_REVIEW_PAGE'),
+      videoCustomers: address(env, 'BRINDLOW_VIDEO_CUSTOMERS'),
+      videoProducts: address(env, 'BRINDLOW_VIDEO_PRODUCTS'),
+      videoInvoices: address(env, 'BRINDLOW_VIDEO_INVOICES'),
+      linuxInstaller: address(env, 'BRINDLOW_LINUX_INSTALLER'),
+      windowsInstaller: address(env, 'BRINDLOW_WINDOWS_INSTALLER'),
+      directoryPage: address(env, 'BRINDLOW_DIRECTORY_PAGE'),
+      directoryBadge: address(env, 'BRINDLOW_DIRECTORY_BADGE'),
+      directoryBadgeAlt: text('BRINDLOW_DIRECTORY_BADGE_ALT'),
+    },
+    verification: {
+      searchCode: formed(env, 'BRINDLOW_VERIFY_SEARCH_CODE', /^[0-9a-f]{16}$/, '16 lower-case hexadecimal digits'),
+      searchPrefix: formed(env, 'BRINDLOW_VERIFY_SEARCH_PREFIX', FILE_PREFIX, 'letters, digits, "_" or "-"') || 'webmaster_',
+      directoryCode: formed(env, 'BRINDLOW_VERIFY_DIRECTORY_CODE', /^[0-9]{16}$/, '16 decimal digits'),
+      directoryPrefix: formed(env, 'BRINDLOW_VERIFY_DIRECTORY_PREFIX', FILE_PREFIX, 'letters, digits, "_" or "-"') || 'startup-directory-',
+      otherCode: formed(env, 'BRINDLOW_VERIFY_OTHER_CODE', /^[a-z0-9]{32}$/, '32 lower-case letters and digits'),
+    },
+  }
+}
+
 export function readSettings(env: NodeJS.ProcessEnv = process.env, cwd = process.cwd()): Settings {
   return {
     port: count(env, 'PORT', 3000),
@@ -129,5 +241,6 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env, cwd = process
       googleSecret: env.BRINDLOW_OAUTH_GOOGLE_SECRET || '',
       standIn: env.BRINDLOW_OAUTH_STANDIN === '1',
     },
+    site: siteSettings(env, count(env, 'PORT', 3000), origin(env, 'BRINDLOW_PUBLIC_ORIGIN'), cwd),
   }
 }

@@ -7,7 +7,7 @@ import { unlessEmpty } from './unlessEmpty'
 
 /** A product the business sells. Attributes never written read back as null. */
 export interface Product extends Models.Document {
-  /** How invoices find the product; several products may share one. */
+  /** How invoices find the product; the add and edit dialogs keep it to one product of the account. */
   code: string
   title: string
   description: string | null
@@ -153,6 +153,22 @@ function productEntries(today: string) {
 
 const costWithinPrice = (entry: { cost: number; price: number }): boolean => entry.cost <= entry.price
 
+type OfferField = keyof ProductOffer
+type OfferEntry = { offerPrice: number | null; offerCondition: number | null; offerDue: string | null }
+
+/** An offer is stored only whole: once one of its fields is filled, each empty one asks for itself. */
+const OFFER_FIELD_NEEDED: Record<OfferField, string> = {
+  offerPrice: 'enter-the-offer-price-for-this-offer',
+  offerCondition: 'enter-the-offer-quantity-for-this-offer',
+  offerDue: 'enter-the-offer-date-for-this-offer',
+}
+const OFFER_FIELDS = Object.keys(OFFER_FIELD_NEEDED) as OfferField[]
+const OFFER_PATHS: [['offerPrice'], ['offerCondition'], ['offerDue']] = [['offerPrice'], ['offerCondition'], ['offerDue']]
+
+/** Whether the offer's `field` is filled, or the whole offer is empty. */
+const offerFieldGiven = (field: OfferField) => (entry: OfferEntry) =>
+  entry[field] !== null || OFFER_FIELDS.every((name) => entry[name] === null)
+
 /**
  * The add dialog's rules. `today` ("yyyy-MM-dd", UTC) is the earliest offer due date. A field
  * shows the first message that fails; cost above price shows at the cost field.
@@ -161,6 +177,9 @@ export function productSchema(today: string) {
   return v.pipe(
     v.object(productEntries(today)),
     v.forward(v.partialCheck([['cost'], ['price']], costWithinPrice, 'cost-cannot-be-greater-than-price'), ['cost']),
+    v.forward(v.partialCheck(OFFER_PATHS, offerFieldGiven('offerPrice'), OFFER_FIELD_NEEDED.offerPrice), ['offerPrice']),
+    v.forward(v.partialCheck(OFFER_PATHS, offerFieldGiven('offerCondition'), OFFER_FIELD_NEEDED.offerCondition), ['offerCondition']),
+    v.forward(v.partialCheck(OFFER_PATHS, offerFieldGiven('offerDue'), OFFER_FIELD_NEEDED.offerDue), ['offerDue']),
   )
 }
 
@@ -169,6 +188,9 @@ export function productEditSchema(today: string) {
   return v.pipe(
     v.object({ ...productEntries(today), adminPassword: passwordRule }),
     v.forward(v.partialCheck([['cost'], ['price']], costWithinPrice, 'cost-cannot-be-greater-than-price'), ['cost']),
+    v.forward(v.partialCheck(OFFER_PATHS, offerFieldGiven('offerPrice'), OFFER_FIELD_NEEDED.offerPrice), ['offerPrice']),
+    v.forward(v.partialCheck(OFFER_PATHS, offerFieldGiven('offerCondition'), OFFER_FIELD_NEEDED.offerCondition), ['offerCondition']),
+    v.forward(v.partialCheck(OFFER_PATHS, offerFieldGiven('offerDue'), OFFER_FIELD_NEEDED.offerDue), ['offerDue']),
   )
 }
 

@@ -29,8 +29,9 @@ export type BusinessForm = {
   taxRate: number
   currency: string
   autoNote: string
-  book: number
-  returnDay: number
+  /** As typed: a number, or a text while the field is being edited. */
+  book: number | string
+  returnDay: number | string
   selectedType: NumberType
   selectedStyle: PrintStyle
   adminPassword: string
@@ -75,7 +76,7 @@ export function businessFormFrom(settings: BusinessSettings | null): BusinessFor
 }
 
 /** The document's attributes from a checked form. */
-export function businessUpdateFrom(form: BusinessForm): BusinessUpdate {
+export function businessUpdateFrom(form: CheckedBusinessForm): BusinessUpdate {
   return {
     name: bilingualText(form.name, form.name2),
     address: bilingualText(form.address, form.address2),
@@ -121,3 +122,5 @@ export const businessSchema = v.object({
   unit: v.boolean(),
   discount: v.boolean(),
 })
+
+export type CheckedBusinessForm = v.InferOutput<typeof businessSchema>

@@ -1,4 +1,5 @@
 import * as v from 'valibot'
+import { readNumber } from '~/utils/numberEntry'
 
 /** "" or 10 to 16 characters: an optional "+" then digits only. */
 export const phoneRule = v.pipe(
@@ -25,14 +26,17 @@ export function emptyOrBetween(min: number, max: number) {
 }
 
 /**
- * A whole number from 0 to `max`. What is not a number, or has a fraction, fails with the
- * validation's own text.
+ * A whole number from 0 to `max`, read as every number field is read. An empty field, a text that
+ * is no number and a number with a fraction all ask for a whole number; one too large to hold says
+ * it is above `max`.
  */
 export function wholeNumberUpTo(max: number) {
   return v.pipe(
-    v.number(),
-    v.integer(),
+    v.unknown(),
+    v.transform(readNumber),
+    v.number('must-be-a-whole-number'),
     v.minValue(0, 'must-be-at-least-0'),
     v.maxValue(max, `must-be-less-than-or-equal-to-${max}`),
+    v.integer('must-be-a-whole-number'),
   )
 }

@@ -8,7 +8,7 @@ import { clearSessionCookies, encodeSessionToken, setSessionCookies } from '../c
 import { ID_RULE, resolveId } from '../tools/ids.ts'
 import { bodyParams, email, existingPassword, newPassword, phone, required, text, urlOnHosts } from '../tools/params.ts'
 import { formatDbTime, formatTime } from '../tools/time.ts'
-import { limit, limitPasswordChecks } from './limits.ts'
+import { checkPasswordLimited, limit } from './limits.ts'
 
 export function accountModel(user: User) {
   return {
@@ -93,8 +93,7 @@ export function accountRoutes(ctx: Context) {
 
   /** Changes of the sign-in details need the current password, when the account has one. */
   async function confirmPassword(request: FastifyRequest, reply: FastifyReply, user: User, password: string) {
-    limitPasswordChecks(ctx, request, reply)
-    if (user.passwordHash && !(await accounts.checkPassword(user, password))) throw new AppwriteError('user_invalid_credentials')
+    if (user.passwordHash) await checkPasswordLimited(ctx, request, reply, () => accounts.checkPassword(user, password))
   }
 
   return async function routes(app: FastifyInstance) {
@@ -138,7 +137,6 @@ export function accountRoutes(ctx: Context) {
     })
 
     app.patch('/password', async (request, reply) => {
-      limitPasswordChecks(ctx, request, reply)
       const user = signedIn(request)
       const p = bodyParams(request)
       required(p, 'password')
@@ -146,7 +144,7 @@ export function accountRoutes(ctx: Context) {
       // An account that has no password yet takes the new one without the old.
       if (user.passwordHash) {
         const old = p.oldPassword === undefined || p.oldPassword === null ? '' : existingPassword(p, 'oldPassword')
-        if (!(await accounts.checkPassword(user, old))) throw new AppwriteError('user_invalid_credentials')
+        await checkPasswordLimited(ctx, request, reply, () => accounts.checkPassword(user, old))
       }
       return accountModel(await accounts.setPassword(user, password))
     })

@@ -1,10 +1,11 @@
-import { existsSync, readFileSync, statSync } from 'node:fs'
+import { existsSync } from 'node:fs'
 import path from 'node:path'
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import fastifyStatic from '@fastify/static'
 import type { Context } from '../core/context.ts'
 import { AppwriteError } from '../core/errors.ts'
 import { injectRuntimeConfig, runtimeConfig } from '../runtimeConfig.ts'
+import { isShellCopy, shellReader } from '../site/shellCopies.ts'
 
 const HOST = /^(?:[A-Za-z0-9-]+(?:\.[A-Za-z0-9-]+)*|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/
 
@@ -15,26 +16,27 @@ export function publicOrigin(ctx: Context, request: FastifyRequest): string {
   return HOST.test(host) ? `${request.protocol}://${host}` : `http://localhost:${ctx.settings.port}`
 }
 
+/** The route that hands out the built files. */
+export const STATIC_ROUTE = '/*'
+
 const NOT_BUILT = '<!doctype html><meta charset="utf-8"><title>Brindlow</title><p>The client is not built yet: run <code>npm run build</code>.</p>'
 
 /** The built client, and the page shell with the runtime configuration on every other path. */
 export function shellRoutes(ctx: Context, distDir: string) {
-  const shellFile = path.join(distDir, 'index.html')
-  let cached: { mtime: number; text: string } | null = null
-  const shell = () => {
-    if (!existsSync(shellFile)) return NOT_BUILT
-    const mtime = statSync(shellFile).mtimeMs
-    if (!cached || cached.mtime !== mtime) cached = { mtime, text: readFileSync(shellFile, 'utf8') }
-    return cached.text
-  }
+  const readShell = shellReader(distDir)
+  const shell = (url: string) => readShell(url) ?? NOT_BUILT
 
   return async function routes(app: FastifyInstance) {
+    // Without a build there is nothing to hand out but the notice below (run `npm run build`).
     if (existsSync(distDir)) {
+      // Files are looked up on disk at each request, so a build switched in while the server runs is served.
       await app.register(fastifyStatic, {
         root: distDir,
         index: false,
-        wildcard: false,
-        allowedPath: (pathName) => pathName !== '/index.html',
+        wildcard: true,
+        // Folders, the bare shell and the prerendered copies go to the page shell below, as every other
+        // unknown path does: a copy is never sent without the runtime configuration.
+        allowedPath: (pathName) => pathName !== '/index.html' && !pathName.endsWith('/') && !isShellCopy(pathName),
         setHeaders: (res, filePath) => {
           if (filePath.includes(`${path.sep}assets${path.sep}`)) res.header('Cache-Control', 'public, max-age=31536000, immutable')
         },
@@ -53,7 +55,7 @@ export function shellRoutes(ctx: Context, distDir: string) {
         .code(200)
         .type('text/html; charset=utf-8')
         .header('Cache-Control', 'no-store')
-        .send(injectRuntimeConfig(shell(), runtimeConfig(ctx.settings, publicOrigin(ctx, request))))
+        .send(injectRuntimeConfig(shell(request.url), runtimeConfig(ctx.settings, publicOrigin(ctx, request))))
     })
   }
 }

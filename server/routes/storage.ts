@@ -8,12 +8,16 @@ type Route = { bucketId: string; fileId?: string }
 const CONTENT_RANGE = /^bytes (\d+)-(\d+)\/(\d+)$/
 
 /** A multipart body that cannot be read (no boundary, cut short) is the caller's fault, not ours. */
+function unreadable(error: unknown): AppwriteError {
+  if (error instanceof AppwriteError) return error
+  return new AppwriteError('general_argument_invalid', 'The uploaded form could not be read.')
+}
+
 async function* unreadableAsBadRequest<T>(parts: AsyncIterable<T>): AsyncIterable<T> {
   try {
     yield* parts
   } catch (error) {
-    if (error instanceof AppwriteError) throw error
-    throw new AppwriteError('general_argument_invalid', 'The uploaded form could not be read.')
+    throw unreadable(error)
   }
 }
 
@@ -39,7 +43,8 @@ export function storageRoutes(ctx: Context) {
         if (part.type === 'file') {
           const bytes = await part.toBuffer().catch((error) => {
             if ((error as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE') throw new AppwriteError('storage_invalid_file_size')
-            throw error
+            // The bytes stopped inside the file.
+            throw unreadable(error)
           })
           if (part.file.truncated || bytes.length > bucket.maximumFileSize) throw new AppwriteError('storage_invalid_file_size')
           file = { name: part.filename || '', bytes }

@@ -12,13 +12,22 @@ export class RateLimiter {
 
   /** Counts a hit for `key`; answers whether it passed and the figures for the X-RateLimit headers. */
   hit(key: string, limit: number, periodSeconds: number, nowMs = Date.now()) {
+    return this.count(key, limit, periodSeconds, nowMs, true)
+  }
+
+  /** Answers what a hit would, without counting one. */
+  peek(key: string, limit: number, periodSeconds: number, nowMs = Date.now()) {
+    return this.count(key, limit, periodSeconds, nowMs, false)
+  }
+
+  private count(key: string, limit: number, periodSeconds: number, nowMs: number, counts: boolean) {
     const digest = createHash('sha256').update(key).digest('base64')
     const nowS = Math.floor(nowMs / 1000)
     const window = nowS - (nowS % periodSeconds)
     const entry = this.hits.get(digest)
     const current = entry && entry.window === window ? entry : { window, count: 0 }
     const passed = current.count < limit
-    if (passed) current.count += 1
+    if (passed && counts) current.count += 1
     this.hits.delete(digest)
     this.hits.set(digest, current)
     if (this.hits.size > MAX_KEYS) this.sweep(nowS)

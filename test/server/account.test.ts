@@ -183,6 +183,24 @@ describe('rate limits', () => {
     }
   })
 
+  it('a right password never counts, so the admin gate can confirm it all day; once spent, it is refused too', async () => {
+    const limited = await startServer({ BRINDLOW_LIMIT_PASSWORD: '3' })
+    try {
+      const user = await signedInUser(limited)
+      for (let i = 0; i < 12; i++) await user.account.updatePassword(user.password, user.password)
+      await user.account.updateEmail(`moved-${user.email}`, user.password)
+      for (const guess of ['guess0001', 'guess0002']) {
+        expect((await user.account.updatePassword(guess, guess).catch((e) => e)).type).toBe('user_invalid_credentials')
+      }
+      await user.account.updatePassword(user.password, user.password)
+      expect((await user.account.updatePassword('guess0003', 'guess0003').catch((e) => e)).type).toBe('user_invalid_credentials')
+      const spent = await user.account.updatePassword(user.password, user.password).catch((e) => e)
+      expect([spent.code, spent.type]).toEqual([429, 'general_rate_limit_exceeded'])
+    } finally {
+      await limited.stop()
+    }
+  })
+
   it('the 11th sign-in for one e-mail within the hour gets 429, whatever the earlier ones did', async () => {
     const limited = await startServer({ BRINDLOW_LIMIT_SESSIONS: '10', BRINDLOW_LIMIT_ACCOUNTS: '3' })
     try {

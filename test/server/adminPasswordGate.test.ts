@@ -214,7 +214,10 @@ describe('the admin password gate without a connection', () => {
   beforeAll(async () => {
     await startBackend()
     await server.stop()
+    // The connection fails as a browser's does; the test web view would also print each refused one.
+    vi.stubGlobal('fetch', () => Promise.reject(new TypeError('Failed to fetch')))
   })
+  afterAll(() => vi.unstubAllGlobals())
 
   it('shows the generic notice', async () => {
     const dialog = openDialog('any-customer')

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { Query } from 'appwrite'
+import { connect } from 'node:net'
 import { raw, signedInUser, startServer, type TestServer } from './harness.ts'
 
 const DOCS = '/v1/databases/quorvantaDB/collections/customers/documents'
@@ -87,6 +88,24 @@ describe('malformed and hostile input gets 4xx and changes nothing', () => {
   ])('%s is a 400 in Appwrite\'s shape', async (_name, method, url, body, headers) => {
     const res = await send(method, url, body, headers)
     expect([res.status, res.json?.type]).toEqual([400, 'general_argument_invalid'])
+  })
+
+  it.each([
+    ['64 KB of headers', `GET /v1/account HTTP/1.1\r\nHost: x\r\nX-Big: ${'a'.repeat(64 * 1024)}\r\n\r\n`, 431],
+    ['an unknown method', 'BREW /v1/account HTTP/1.1\r\nHost: x\r\n\r\n', 400],
+  ])('a request with %s answers %i in Appwrite\'s shape', async (_name, request, status) => {
+    const answer = await new Promise<string>((resolve, reject) => {
+      const socket = connect(Number(new URL(server.origin).port), '127.0.0.1', () => socket.end(request))
+      let text = ''
+      socket.on('data', (chunk) => (text += chunk)).on('end', () => resolve(text))
+      // The server may close before the rest of an oversized request is written.
+      socket.on('error', (error) => (text ? resolve(text) : reject(error)))
+    })
+    const [head, body] = answer.split('\r\n\r\n')
+    expect(head.split('\r\n')[0]).toBe(`HTTP/1.1 ${status} ${status === 431 ? 'Request Header Fields Too Large' : 'Bad Request'}`)
+    expect(head).toMatch(/content-type: application\/json/i)
+    expect(JSON.parse(body)).toMatchObject({ code: status, type: 'general_bad_request', version: expect.any(String) })
+    expect(Object.keys(JSON.parse(body))).toEqual(['message', 'code', 'type', 'version'])
   })
 
   it('a forged or tampered session cookie is a guest', async () => {

@@ -4,7 +4,7 @@ import type { Product } from '../../utils/productRecord.ts'
 import type { Invoice, SaleLine } from '../../utils/salesRecords.ts'
 import { addCartLine, type CartLine } from '../../utils/invoice/cart.ts'
 import type { SalesBackend } from '../../utils/invoice/salesBackend.ts'
-import { CREDIT_GONE, PRODUCT_GONE, continuedPlan, newSavePlan, saveInvoice, type InvoiceDraft } from '../../utils/invoice/saveInvoice.ts'
+import { CREDIT_GONE, DISCOUNT_ABOVE_SALE, PRODUCT_GONE, continuedPlan, newSavePlan, saveInvoice, type InvoiceDraft } from '../../utils/invoice/saveInvoice.ts'
 import { proposeInvoiceNumber } from '../../utils/invoice/nextInvoiceNumber.ts'
 import { lookUpReturnCredit } from '../../utils/invoice/returnCredit.ts'
 import { lookUpProduct } from '../../utils/invoice/lookUpProduct.ts'
@@ -172,6 +172,17 @@ describe('saving an invoice', () => {
     expect((await saveInvoice(backend, newSavePlan(draftOf(cartOf(...products.map((p): [Product, number] => [p, 1])))))).saved).toBe(true)
     expect((await backend.databases.listDocuments(DB, 'sales')).total).toBe(105)
     expect(new Set(await Promise.all(products.map(stockOf)))).toEqual(new Set([4]))
+  })
+
+  it.each([
+    ['above the sale', 14.01],
+    ['below 0', -5],
+  ])('writes nothing for a discount %s, so no invoice goes below 0', async (_case, discount) => {
+    const { backend, addProduct, list, stockOf } = await shop()
+    const soap = await addProduct({ code: 'SOAP', price: 7 })
+    const outcome = await saveInvoice(backend, newSavePlan(draftOf(cartOf([soap, 2]), { discount })))
+    expect(outcome).toEqual({ saved: false, refusal: DISCOUNT_ABOVE_SALE })
+    expect([await list('invoices'), await stockOf(soap)]).toEqual([[], 10])
   })
 
   it('writes nothing and says so when a cart product no longer exists', async () => {

@@ -16,3 +16,17 @@ describe('the public origin setting', () => {
     expect(() => readSettings({ BRINDLOW_PUBLIC_ORIGIN: given })).toThrow('BRINDLOW_PUBLIC_ORIGIN')
   })
 })
+
+describe('the messaging send address setting', () => {
+  it.each([
+    ['', 'https://web.whatsapp.com/send'],
+    ['https://chat.example', 'https://chat.example/send'],
+    ['https://Chat.Example/anything?x=1#y', 'https://chat.example/send'],
+  ])('an origin of %j sends to %j', (given, address) => {
+    expect(readSettings({ BRINDLOW_MESSAGING_ORIGIN: given }).site.messagingSendAddress).toBe(address)
+  })
+
+  it.each(['chat.example', 'javascript:alert(1)'])('%j stops the start', (given) => {
+    expect(() => readSettings({ BRINDLOW_MESSAGING_ORIGIN: given })).toThrow('BRINDLOW_MESSAGING_ORIGIN')
+  })
+})

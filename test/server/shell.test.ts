@@ -1,18 +1,24 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { mkdtempSync, writeFileSync } from 'node:fs'
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import path from 'node:path'
 import { raw, startServer, type TestServer } from './harness.ts'
+import { readSettings } from '../../server/settings.ts'
+import { runtimeConfig } from '../../server/runtimeConfig.ts'
+import { contentSecurityPolicy } from '../../server/securityHeaders.ts'
 
 let server: TestServer
 const distDir = mkdtempSync(path.join(tmpdir(), 'brindlow-dist-'))
 
 beforeAll(async () => {
   writeFileSync(path.join(distDir, 'index.html'), '<html><script id="runtime-config" type="application/json">"__BRINDLOW_RUNTIME_CONFIG__"</script></html>')
-  writeFileSync(path.join(distDir, 'robots.txt'), 'User-agent: *')
+  writeFileSync(path.join(distDir, 'notes.txt'), 'User-agent: *')
   server = await startServer({ BRINDLOW_SITE_HOST: 'shop.example', BRINDLOW_GTM_ID: 'GTM-</script><script>alert(1)</script>', BRINDLOW_DIST: distDir })
 })
-afterAll(() => server.stop())
+afterAll(async () => {
+  await server.stop()
+  rmSync(distDir, { recursive: true, force: true })
+})
 
 function config(html: string) {
   return JSON.parse(html.match(/<script id="runtime-config" type="application\/json">(.*?)<\/script>/)![1])
@@ -42,7 +48,92 @@ describe('the page shell', () => {
   })
 
   it('serves built files as they are', async () => {
-    const res = await raw(server, 'GET', '/robots.txt')
+    const res = await raw(server, 'GET', '/notes.txt')
     expect([res.status, res.text]).toEqual([200, 'User-agent: *'])
+  })
+})
+
+describe('built files', () => {
+  it('are found on disk as they are at each request, as after a build switched in while the server runs', async () => {
+    mkdirSync(path.join(distDir, 'assets'), { recursive: true })
+    expect((await raw(server, 'GET', '/assets/page-new.js')).status).toBe(404)
+    writeFileSync(path.join(distDir, 'assets', 'page-new.js'), 'export {}')
+    const res = await raw(server, 'GET', '/assets/page-new.js')
+    expect([res.status, res.headers.get('cache-control')]).toEqual([200, 'public, max-age=31536000, immutable'])
+  })
+
+  it.each(['/assets', '/assets/', '/.build.json'])('%s is no file to hand out', async (url) => {
+    writeFileSync(path.join(distDir, '.build.json'), '{}')
+    const res = await raw(server, 'GET', url)
+    expect(res.text).not.toBe('{}')
+    expect(res.status === 404 || res.headers.get('content-type') === 'text/html; charset=utf-8').toBe(true)
+  })
+})
+
+describe('security headers', () => {
+  it.each([
+    ['the page shell', '/login'],
+    ['a built file', '/robots.txt'],
+    ['an API answer', '/v1/account'],
+    ['an API error', '/v1/nothing'],
+  ])('%s is never sniffed and sends a cut referrer', async (_name, url) => {
+    const res = await raw(server, 'GET', url)
+    expect([res.headers.get('x-content-type-options'), res.headers.get('referrer-policy')]).toEqual(['nosniff', 'strict-origin-when-cross-origin'])
+  })
+
+  it('the page shell may be framed only by the site and loads from the site and its backend', async () => {
+    const policy = (await raw(server, 'GET', '/fr/account/settings')).headers.get('content-security-policy')!
+    const directives = Object.fromEntries(policy.split('; ').map((d) => [d.split(' ')[0], d.split(' ').slice(1).join(' ')]))
+    expect(directives).toMatchObject({
+      'frame-ancestors': "'self'",
+      'object-src': "'none'",
+      'base-uri': "'self'",
+      // This server's settings name a tag-manager container.
+      'script-src': "'self' https://www.googletagmanager.com",
+      'style-src': "'self' 'unsafe-inline'",
+      'connect-src': expect.stringMatching(new RegExp(`^'self' ${server.origin} `)),
+    })
+    expect(directives['script-src']).not.toContain('unsafe')
+    expect((await raw(server, 'GET', '/robots.txt')).headers.get('content-security-policy')).toBeNull()
+  })
+})
+
+describe('the page shell policy names the outside services the settings turn on, and only those', () => {
+  const directives = (env: Record<string, string>) =>
+    Object.fromEntries(
+      contentSecurityPolicy(runtimeConfig(readSettings(env), 'https://shop.example').public)
+        .split('; ')
+        .map((d) => [d.split(' ')[0], d.split(' ').slice(1)]),
+    )
+  const none = directives({})
+
+  it.each([
+    ['no outside service', {}, {}],
+    ['a tag-manager container', { BRINDLOW_GTM_ID: 'GTM-K7Q2ZP' }, { 'script-src': ['https://www.googletagmanager.com'], 'frame-src': ['https://www.googletagmanager.com'] }],
+    ['Google Analytics', { BRINDLOW_GA_ID: 'G-1' }, { 'script-src': ['https://www.googletagmanager.com'], 'connect-src': ['https://*.google-analytics.com'] }],
+    ['Clarity', { BRINDLOW_CLARITY_ID: 'k3j4' }, { 'script-src': ['https://www.clarity.ms'], 'connect-src': ['https://*.clarity.ms'] }],
+    ['a web-analytics script', { BRINDLOW_ANALYTICS_SCRIPT: 'https://stats.example/s.js' }, { 'script-src': ['https://stats.example'], 'connect-src': ['https://stats.example'] }],
+    [
+      'a live chat',
+      { BRINDLOW_CHAT_SCRIPT: 'https://chat.example/{property}/{widget}', BRINDLOW_CHAT_PROPERTY: 'p', BRINDLOW_CHAT_WIDGET: 'w' },
+      { 'script-src': ['https://chat.example'], 'frame-src': ['https://chat.example'], 'connect-src': ['https://chat.example', 'wss://chat.example'] },
+    ],
+    [
+      "the landing page's badges and videos",
+      { BRINDLOW_LAUNCH_BADGE: 'https://badges.example/b.svg', BRINDLOW_VIDEO_PRODUCTS: 'https://media.example/p.webm' },
+      { 'img-src': ['https://badges.example'], 'media-src': ['https://media.example'] },
+    ],
+  ])('%s', (_name, env, added) => {
+    const found = directives(env as Record<string, string>)
+    expect(none['script-src']).toEqual(["'self'"])
+    expect(none['connect-src']).toEqual(["'self'", 'https://shop.example'])
+    for (const [directive, origins] of Object.entries(added)) expect(found[directive]).toEqual(expect.arrayContaining(origins))
+    // A service that is off adds nothing.
+    if (!Object.keys(added).length) expect(found).toEqual(none)
+    expect(found['frame-ancestors']).toEqual(["'self'"])
+  })
+
+  it('a chat address that is not https adds nothing', () => {
+    expect(directives({ BRINDLOW_CHAT_SCRIPT: 'javascript:alert(1)//{property}{widget}', BRINDLOW_CHAT_PROPERTY: 'p', BRINDLOW_CHAT_WIDGET: 'w' })).toEqual(none)
   })
 })

@@ -1,4 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { readdirSync } from 'node:fs'
+import path from 'node:path'
 import { raw, signedInUser, startServer, type TestServer } from './harness.ts'
 import { JPEG, PNG } from './images.ts'
 
@@ -40,6 +42,24 @@ describe('the image bucket', () => {
     expect([taken.code, taken.type]).toEqual([409, 'storage_file_already_exists'])
     const path = await user.storage.createFile('images', '../../etc', new File([PNG], 'c.png')).catch((e) => e)
     expect([path.code, path.type]).toEqual([400, 'general_argument_invalid'])
+  })
+
+  const form = (...parts: string[]) => parts.map((part) => `--cut\r\n${part}\r\n`).join('')
+  const field = form('Content-Disposition: form-data; name="fileId"\r\n\r\nunique()')
+  const filePart = `--cut\r\nContent-Disposition: form-data; name="file"; filename="a.png"\r\nContent-Type: image/png\r\n\r\n${PNG.toString('latin1')}`
+  it.each([
+    ['stops inside the file', field + filePart.slice(0, -10)],
+    ['lacks its closing boundary', `${field}${filePart}\r\n`],
+  ])('refuses an upload that %s with 400, storing nothing', async (_name, body) => {
+    const stored = () => readdirSync(path.join(server.dataDir, 'files'), { recursive: true }).length
+    const before = stored()
+    const res = await raw(server, 'POST', '/v1/storage/buckets/images/files', {
+      body,
+      headers: { 'content-type': 'multipart/form-data; boundary=cut' },
+      cookies: user.cookies,
+    })
+    expect([res.status, res.json?.type, Object.keys(res.json ?? {})]).toEqual([400, 'general_argument_invalid', ['message', 'code', 'type', 'version']])
+    expect(stored()).toBe(before)
   })
 
   it('answers 404 for an unknown bucket', async () => {

@@ -1,64 +1,23 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { flushPromises } from '@vue/test-utils'
-import { useToast } from '@nuxt/ui/composables/useToast'
-import { createMemoryHistory } from 'vue-router'
-import { startApplication } from '../../app/start'
-import { startupSteps } from '../../app/startupSteps'
-import { appwriteKey, type Appwrite } from '../../app/appwrite'
-import type { StartupStep } from '../../app/startup'
-import { provideRuntimeConfig } from '../../app/runtimeConfig'
 import { businessSettings, loggedInUser } from '../../app/sessionState'
-import { testConfig } from './fixtures/runtimeConfig'
+import { openPage } from './fixtures/openPage'
+import { catalogue } from './fixtures/catalogue'
 
-const config = provideRuntimeConfig(testConfig())
-
-// The backend of these tests has nobody signed in.
-const signedOutBackend: StartupStep = {
-  name: 'appwrite',
-  install({ app }) {
-    const refuse = () => Promise.reject(new Error('no session'))
-    app.provide(appwriteKey, { account: { get: refuse }, databases: { getDocument: refuse, listDocuments: refuse } } as unknown as Appwrite)
-  },
-}
-const steps = startupSteps.map((step) => (step.name === 'appwrite' ? signedOutBackend : step))
-
-let unmount = () => {}
-
-async function openPage(path: string) {
-  const history = createMemoryHistory()
-  history.replace(path)
-  const { app, router } = await startApplication(config, { history, steps })
-  const root = document.createElement('div')
-  document.body.appendChild(root)
-  app.mount(root)
-  unmount = () => {
-    // Notices live in a store of their own; clear them for the next test.
-    app.runWithContext(() => useToast().clear())
-    app.unmount()
-    root.remove()
-  }
-  // Frames and notices render a moment after the page.
-  for (let i = 0; i < 5; i++) {
-    await flushPromises()
-    await new Promise((resolve) => setTimeout(resolve, 10))
-  }
-  return { router, text: () => document.body.textContent ?? '' }
-}
+const [en, es, ar] = ['en', 'es', 'ar'].map(catalogue)
 
 beforeEach(() => {
   document.cookie = 'i18n_redirected=; Path=/; Expires=Thu, 01 Jan 1970 00:00:00 GMT'
 })
 afterEach(() => {
-  unmount()
   delete window.dataLayer
 })
 
 describe('the application', () => {
   it.each([
-    ['/ar/about', 'ar', 'rtl', 'about___ar'],
+    ['/ar/about', 'ar', 'rtl', ar['about-us']],
     ['/fr/account/statements', 'fr', 'ltr', 'Gestion des relevés'],
-    ['/ES/About/', 'es', 'ltr', 'about___es'],
-    ['/account/dashboard', 'en', 'ltr', 'This month analysis'],
+    ['/ES/About/', 'es', 'ltr', es['about-us']],
+    ['/account/dashboard', 'en', 'ltr', en['this-month-analysis']],
   ])('on %s speaks %s, %s, and shows its page', async (path, lang, dir, name) => {
     const page = await openPage(path)
     expect(document.documentElement.lang).toBe(lang)
@@ -78,7 +37,7 @@ describe('the application', () => {
     const page = await openPage('/')
     expect(loggedInUser.value).toBeNull()
     expect(businessSettings.value).toBeNull()
-    await expect.poll(page.text).toContain('index___en')
+    await expect.poll(page.text).toContain(en.secondaryTitle)
     expect(document.querySelectorAll('[data-slot="title"]').length).toBe(0)
   })
 

@@ -17,7 +17,7 @@ function mountPicker() {
   const wrapper = mount(Page, {
     global: { plugins: [createI18n({ legacy: false, locale: 'en', missingWarn: false, fallbackWarn: false })], stubs: { UIcon: true } },
   })
-  return { slot, wrapper, label: () => wrapper.get('label') }
+  return { slot, wrapper, label: () => wrapper.get('[role="button"]') }
 }
 
 beforeEach(() => vi.useFakeTimers())
@@ -27,7 +27,9 @@ describe('ImagePicker', () => {
   it('points at a hidden input that takes PNG and JPEG and hands its change to the page', async () => {
     const { slot, wrapper, label } = mountPicker()
     const input = wrapper.get('input#file-upload')
-    expect(label().attributes('for')).toBe('file-upload')
+    const chooser = vi.spyOn(input.element as HTMLInputElement, 'click').mockImplementation(() => undefined)
+    await label().trigger('click')
+    expect(chooser).toHaveBeenCalledOnce()
     expect(input.attributes('accept')).toBe('image/png, image/jpeg, image/jpg')
     await input.trigger('change')
     expect(slot.onImageSelected).toHaveBeenCalledOnce()
@@ -38,7 +40,8 @@ describe('ImagePicker', () => {
     ['mouse moving off', 'mousedown', 'mouseleave'],
     ['touch', 'touchstart', 'touchend'],
   ])('held 800 ms by %s turns red without the chooser, and deletes on release', async (_name, press, release) => {
-    const { slot, label } = mountPicker()
+    const { slot, wrapper, label } = mountPicker()
+    const chooser = vi.spyOn(wrapper.get('input').element as HTMLInputElement, 'click').mockImplementation(() => undefined)
     await label().trigger(press)
     vi.advanceTimersByTime(799)
     await label().trigger('mousemove')
@@ -46,22 +49,24 @@ describe('ImagePicker', () => {
     vi.advanceTimersByTime(1)
     await label().trigger('mousemove')
     expect(label().attributes('data-mode')).toBe('delete')
-    expect(label().attributes('for')).toBeUndefined()
     expect(label().text()).toBe('delete-image')
     await label().trigger(release)
+    await label().trigger('click')
     expect(slot.deleteImage).toHaveBeenCalledOnce()
     expect(label().attributes('data-mode')).toBe('choose')
-    expect(label().attributes('for')).toBe('file-upload')
+    expect(chooser).not.toHaveBeenCalled()
   })
 
   it('released after 500 ms deletes nothing and still opens the chooser', async () => {
-    const { slot, label } = mountPicker()
+    const { slot, wrapper, label } = mountPicker()
+    const chooser = vi.spyOn(wrapper.get('input').element as HTMLInputElement, 'click').mockImplementation(() => undefined)
     await label().trigger('mousedown')
     vi.advanceTimersByTime(500)
     await label().trigger('mouseup')
+    await label().trigger('click')
     vi.advanceTimersByTime(1000)
     expect(slot.deleteImage).not.toHaveBeenCalled()
-    expect(label().attributes('for')).toBe('file-upload')
+    expect(chooser).toHaveBeenCalledOnce()
     expect(label().text()).toBe('choose-image')
   })
 })

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { Product } from '~/utils/productRecord'
 import { addCartLine, removeCartLine, type CartLine } from '~/utils/invoice/cart'
 import { cartTotals } from '~/utils/invoice/cartTotals'
+import { roundIt } from '~/utils/roundIt'
 
 const pricing = { today: '2025-06-15', clearExpiredOffer: () => undefined }
 
@@ -32,9 +33,17 @@ describe('addCartLine', () => {
     ['0', [], 0, 1, { key: 'quantity-must-be-greater-than-0' }],
     ['below 0', [], -2, 1, { key: 'quantity-must-be-greater-than-0' }],
     ['empty', [], '', 1, { key: 'quantity-must-be-greater-than-0' }],
+    ['that rounds to 0', [], 0.0001, 1, { key: 'quantity-must-be-greater-than-0' }],
+    ['that is no number', [], '1,250', 1, { key: 'quantity-must-be-greater-than-0' }],
+    ['too large to hold', [], '1e309', 10, { key: 'quantity-must-be-less-than-or-equal-to', limit: 10 }],
   ] as const)('refuses a quantity %s and says what the field becomes', (_case, lines, entered, quantity, notice) => {
     const cart = cartOf(...(lines as unknown as [Product, number][]))
     expect(addCartLine(cart, product('a'), entered, pricing)).toEqual({ added: false, quantity, notice })
+  })
+
+  it('reads a decimal comma in a typed quantity', () => {
+    const outcome = addCartLine([], product('kg'), '1,5', pricing)
+    expect(outcome.added && outcome.cart[0].qty).toBe(1.5)
   })
 
   it('rounds the quantity taken', () => {
@@ -50,12 +59,30 @@ describe('addCartLine', () => {
 describe('cartTotals', () => {
   it('sums the lines and takes the discount off before VAT', () => {
     const cart = cartOf([product('a'), 2], [product('b', { price: 5, cost: 2 }), 3])
-    expect(cartTotals(cart, 5, 10, '20')).toEqual({ price: 35, quantity: 5, cost: 18, vat: 3, amount: 33, remaining: 13 })
+    expect(cartTotals(cart, 5, 10, '20')).toEqual({ price: 35, discount: 5, quantity: 5, cost: 18, vat: 3, amount: 33, paid: 20, remaining: 13 })
   })
 
-  it('counts an empty discount, tax rate and paid text as 0, and lets a discount above the price go negative', () => {
+  it('shows the amount and remaining the save stores, rounded the same way', () => {
+    const cart = cartOf([product('a', { price: 71.5 }), 1])
+    expect(cartTotals(cart, 0, 15, '30')).toMatchObject({ vat: 10.73, amount: 82.23, remaining: 52.23 })
+  })
+
+  it.each([
+    ['empty', '', 0],
+    ['negative', -5, 0],
+    ['not a number', 'abc', 0],
+    ['above the sale', 20, 0],
+    ['a decimal comma', '2,5', 2.5],
+    ['the whole sale', 10, 10],
+  ])('counts a discount that is %s as %s', (_, discount, taken) => {
+    const totals = cartTotals(cartOf([product('a'), 1]), discount, 10, '')
+    expect(totals).toMatchObject({ discount: taken, amount: roundIt((10 - taken) * 1.1), remaining: roundIt((10 - taken) * 1.1) })
+    expect(totals.amount).toBeGreaterThanOrEqual(0)
+  })
+
+  it('counts paid text that is no number as 0, and reads a decimal comma', () => {
     const cart = cartOf([product('a'), 1])
-    expect(cartTotals(cart, '', null, '')).toMatchObject({ vat: 0, amount: 10, remaining: 10 })
-    expect(cartTotals(cart, 20, 10, '0')).toMatchObject({ vat: -1, amount: -11 })
+    expect(cartTotals(cart, '', null, 'abc')).toMatchObject({ paid: 0, remaining: 10 })
+    expect(cartTotals(cart, '', null, '2,50')).toMatchObject({ paid: 2.5, remaining: 7.5 })
   })
 })

@@ -109,7 +109,7 @@ describe('the invoice search text', () => {
 
 describe('the edit form', () => {
   const today = '2025-03-10'
-  const form = { note: '', selectedType: 'cash', dueDate: '', adminPassword: 'counter42sales' }
+  const form = { note: '', selectedType: 'cash', dueDate: '', paid: '0', adminPassword: 'counter42sales' }
   const messages = (storedNote: string | null, fields: Record<string, string>) => {
     const result = v.safeParse(editSchema(today, storedNote), { ...form, ...fields })
     return result.success ? [] : result.issues.map((issue) => issue.message)
@@ -122,6 +122,13 @@ describe('the edit form', () => {
     expect(messages('', { note: 'ab' })).toEqual(['must-be-at-least-3-characters-or-empty'])
     expect(messages('ab', { note: 'ab' })).toEqual([])
     expect(messages('long note', { note: '' })).toEqual([])
+  })
+
+  it('refuses a paid text that is no number on a sale, reads a decimal comma, and asks nothing of a draft', () => {
+    expect(messages(null, { paid: '12abc' })).toEqual(['paid-must-be-a-number'])
+    expect(messages(null, { paid: '12,50' })).toEqual([])
+    expect(messages(null, { paid: '' })).toEqual([])
+    expect(messages(null, { paid: '12abc', selectedType: 'draft' })).toEqual([])
   })
 
   it('refuses a due date before today', () => {

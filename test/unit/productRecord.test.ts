@@ -18,6 +18,7 @@ import {
 } from '~/utils/productRecord'
 
 const TODAY = '2026-03-10'
+const WHOLE_OFFER = { offerPrice: 5, offerCondition: 3, offerDue: '2026-04-01' }
 const schema = productSchema(TODAY)
 const filled = (patch: Partial<ProductForm> = {}): ProductForm => ({ ...newProductForm(), code: 'AB-1', title: 'Oat bread', ...patch })
 const check = (patch: Partial<ProductForm>) => v.safeParse(schema, filled(patch))
@@ -48,6 +49,14 @@ describe('productSchema', () => {
     ['an offer condition of 0', { offerCondition: 0 }, 'offerCondition', 'offer-condition-must-be-at-least-1'],
     ['an offer condition of 10000', { offerCondition: 10000 }, 'offerCondition', 'offer-condition-must-be-less-than-or-equal-to-9999-99'],
     ['an offer due yesterday', { offerDue: '2026-03-09' }, 'offerDue', 'offer-due-cannot-be-earlier-than-today'],
+    ['an offer without its date', { offerPrice: 8, offerCondition: 3 }, 'offerDue', 'enter-the-offer-date-for-this-offer'],
+    ['an offer without its quantity', { offerPrice: 8, offerDue: TODAY }, 'offerCondition', 'enter-the-offer-quantity-for-this-offer'],
+    ['an offer without its price', { offerCondition: 3, offerDue: TODAY }, 'offerPrice', 'enter-the-offer-price-for-this-offer'],
+    ['a price too large to hold', { price: '1e309' }, 'price', 'price-must-be-less-than-or-equal-to-999999999-99'],
+    ['a cost too large to hold', { cost: '1e309', price: '1e309' }, 'cost', 'cost-must-be-less-than-or-equal-to-999999999-99'],
+    ['a stock too large to hold', { qty: '1e309' }, 'qty', 'quantity-must-be-less-than-or-equal-to-999999999-99'],
+    ['a price that is no number', { price: 'abc' }, 'price', 'price-must-be-at-least-0-00'],
+    ['a price with a thousands comma', { price: '1,250' }, 'price', 'price-must-be-at-least-0-00'],
   ])('refuses %s', (_, patch, field, message) => {
     const result = check(patch)
     expect(result.success).toBe(false)
@@ -61,10 +70,11 @@ describe('productSchema', () => {
     ['a discount of 100', { discount: 100 }, { discount: 100 }],
     ['an empty discount, as 0', { discount: '' }, { discount: 0 }],
     ['a discount with a fraction, as its whole part', { discount: 12.7 }, { discount: 12 }],
-    ['an offer condition of 9999', { offerCondition: 9999 }, { offerCondition: 9999 }],
-    ['an offer due today', { offerDue: TODAY }, { offerDue: TODAY }],
-    ['an offer due given with a time', { offerDue: '2026-04-01T00:00:00.000+00:00' }, { offerDue: '2026-04-01' }],
+    ['an offer condition of 9999', { ...WHOLE_OFFER, offerCondition: 9999 }, { offerCondition: 9999 }],
+    ['an offer due today', { ...WHOLE_OFFER, offerDue: TODAY }, { offerDue: TODAY }],
+    ['an offer due given with a time', { ...WHOLE_OFFER, offerDue: '2026-04-01T00:00:00.000+00:00' }, { offerDue: '2026-04-01' }],
     ['empty offer fields, as null', {}, { offerPrice: null, offerCondition: null, offerDue: null }],
+    ['amounts with a decimal comma', { cost: '12,5', price: '12,50', qty: '0,25' }, { cost: 12.5, price: 12.5, qty: 0.25 }],
   ])('accepts %s', (_, patch, expected) => {
     expect(entry(patch)).toMatchObject(expected)
   })
@@ -76,13 +86,11 @@ describe('productSchema', () => {
   })
 })
 
-const WHOLE_OFFER = { offerPrice: 5, offerCondition: 3, offerDue: '2026-04-01' }
 
 describe('the offer is stored whole or not at all', () => {
   it.each<[string, Partial<ProductForm>]>([
-    ['no due date', { offerPrice: 5, offerCondition: 3 }],
     ['an offer price of 0', { offerPrice: 0, offerCondition: 3, offerDue: '2026-04-01' }],
-    ['no condition', { offerPrice: 5, offerDue: '2026-04-01' }],
+    ['no offer', {}],
   ])('a new product with %s has no offer attribute', (_, patch) => {
     const data = newProductData(entry(patch), 'user-1')
     for (const key of ['offerPrice', 'offerCondition', 'offerDue']) expect(data).not.toHaveProperty(key)
@@ -92,8 +100,8 @@ describe('the offer is stored whole or not at all', () => {
     expect(newProductData(entry(WHOLE_OFFER), 'user-1')).toMatchObject({ ...WHOLE_OFFER, userId: 'user-1' })
   })
 
-  it('an edit that empties one offer field clears all three', () => {
-    const update = productUpdate(entry({ ...WHOLE_OFFER, offerDue: '' }), { qty: 0 })
+  it('an edit that empties the offer fields clears all three', () => {
+    const update = productUpdate(entry({ offerPrice: '', offerCondition: '', offerDue: '' }), { qty: 0 })
     expect(update).toMatchObject({ offerPrice: null, offerCondition: null, offerDue: null })
     expect(update).not.toHaveProperty('userId')
     expect(update).not.toHaveProperty('image')

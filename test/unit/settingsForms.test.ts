@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
+import * as v from 'valibot'
 import type { BusinessSettings } from '../../app/sessionState'
 import { accountFormFrom, accountSchema, saveAccount, showsFirstPasswordNote, type AccountForm } from '../../components/settings/accountForm'
 import { businessFormFrom, businessSchema, businessUpdateFrom, type BusinessForm } from '../../components/settings/businessForm'
@@ -21,7 +22,7 @@ describe('the business form', () => {
 
   it('stores what it was given, with an empty English half, empty numbers as null and the ticked columns', () => {
     const form = { ...validBusiness(), name: 'Bakery', code: false, unit: false, taxRate: 15, selectedType: 'autoOn' as const }
-    expect(businessUpdateFrom(form)).toEqual({
+    expect(businessUpdateFrom(v.parse(businessSchema, form))).toEqual({
       name: 'Bakery|',
       address: 'Main street 1|',
       phone: '',
@@ -41,7 +42,7 @@ describe('the business form', () => {
 
   it('reads a form back from what it stored', () => {
     const form = { ...validBusiness(), name2: 'Bakery EN', taxId: '300123', discount: false, selectedStyle: 'modern' as const }
-    const back = businessFormFrom(stored({ ...businessUpdateFrom(form) }))
+    const back = businessFormFrom(stored({ ...businessUpdateFrom(v.parse(businessSchema, form)) }))
     expect({ ...back, adminPassword: form.adminPassword }).toEqual(form)
   })
 
@@ -68,12 +69,17 @@ describe('the business form', () => {
   })
 
   it.each([
-    ['an emptied number field', ''],
-    ['a number with a fraction', 1.5],
-  ])('refuses %s with the validation\'s own text', (_name, book) => {
-    const message = fieldMessages(businessSchema, { ...validBusiness(), book }).book
-    expect(message).toBeTruthy()
-    expect(message).not.toMatch(/^[a-z0-9-]+$/)
+    ['an emptied number field', '', 'must-be-a-whole-number'],
+    ['a text that is no number', 'abc', 'must-be-a-whole-number'],
+    ['a number with a fraction', 1.5, 'must-be-a-whole-number'],
+    ['a number with a decimal comma', '2,5', 'must-be-a-whole-number'],
+    ['a number too large to hold', '1e309', 'must-be-less-than-or-equal-to-100000'],
+  ])('refuses %s with a catalogue message', (_name, book, key) => {
+    expect(fieldMessages(businessSchema, { ...validBusiness(), book })).toEqual({ book: key })
+  })
+
+  it('reads a typed whole number', () => {
+    expect(v.parse(businessSchema, { ...validBusiness(), book: ' 250 ', returnDay: '14' })).toMatchObject({ book: 250, returnDay: 14 })
   })
 })
 

@@ -42,7 +42,7 @@ const aboveStock = (quantity: number, stock: number): RefusedQuantity => ({
 
 /**
  * Adds `entered` of `product` (its `qty` the stock when looked up, its `price` already rounded): a
- * quantity above the stock, or not above 0, is refused; a product already in the cart grows its
+ * quantity above the stock, or not above 0 once rounded, is refused; a product already in the cart grows its
  * line in place unless that passes the stock; a new product goes first.
  */
 export function addCartLine(
@@ -54,8 +54,9 @@ export function addCartLine(
   const stock = product.qty ?? 0
   const asked = readNumber(entered)
   if (asked > stock) return aboveStock(stock, stock)
-  if (!(asked > 0)) return { added: false, quantity: 1, notice: { key: QUANTITY_NOT_POSITIVE } }
+  // A quantity that rounds to 0 (0.0001) would add a line of nothing.
   const quantity = roundIt(asked)
+  if (!(quantity > 0)) return { added: false, quantity: 1, notice: { key: QUANTITY_NOT_POSITIVE } }
   const index = cart.findIndex((line) => line.$id === product.$id)
   if (index < 0) return { added: true, quantity, cart: [priced(product, quantity, pricing), ...cart] }
   const line = cart[index]

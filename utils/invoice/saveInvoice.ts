@@ -61,6 +61,7 @@ export type SaveOutcome = { saved: true; invoice: Invoice } | { saved: false; re
 export const EMPTY_CART = 'please-add-at-least-one-product-to-the-invoice'
 export const PRODUCT_GONE = 'a-product-in-the-invoice-no-longer-exists'
 export const CREDIT_GONE = 'the-return-invoice-is-no-longer-available'
+export const DISCOUNT_ABOVE_SALE = 'discount-cannot-be-more-than-the-sale'
 
 export function newSavePlan(draft: InvoiceDraft): SavePlan {
   return {
@@ -124,7 +125,7 @@ function invoiceData(draft: InvoiceDraft, number: string) {
     totalAmount: roundIt(totals.amount),
     totalQty: roundIt(totals.quantity),
     totalCost: roundIt(totals.cost),
-    paid: isDraft ? 0 : roundIt(Number(draft.paidText)),
+    paid: isDraft ? 0 : totals.paid,
     dueDate: isDraft ? (draft.dueDate ?? '').split('T')[0] : null,
   }
 }
@@ -147,13 +148,15 @@ async function writeInvoice(backend: SalesBackend, plan: SavePlan, number: strin
 
 /**
  * Saves the plan's invoice, skipping the steps an earlier run of the same plan finished. Refusals
- * (an empty cart, a product that no longer exists, a credit taken meanwhile) come before any write.
+ * (an empty cart, a discount below 0 or above the sale, a product that no longer exists, a credit taken meanwhile) come before any write.
  * A backend failure rejects; the plan then holds what was done.
  */
 export async function saveInvoice(backend: SalesBackend, plan: SavePlan, hooks: SaveHooks = {}): Promise<SaveOutcome> {
   const { databases, config } = backend
   const { draft } = plan
   if (draft.cart.length === 0) return { saved: false, refusal: EMPTY_CART }
+  // The form refuses these first; an invoice below 0 is never written.
+  if (!(draft.discount >= 0) || draft.discount > cartTotals(draft.cart, 0, 0, '').price) return { saved: false, refusal: DISCOUNT_ABOVE_SALE }
 
   if (plan.number === null) {
     plan.number = draft.isAuto ? await proposeInvoiceNumber(backend).catch(() => draft.number) : draft.number
