@@ -48,7 +48,7 @@ for (const { locale, prefix, colorScheme } of [
     for (const path of pagePaths({ customer: customer.$id, product: product.$id })) {
       const address = path === '/' ? prefix || '/' : `${prefix}${path}`
       await page.goto(address)
-      await page.waitForFunction(() => Boolean(document.querySelector('#app')?.hasAttribute('data-v-app')))
+      await page.waitForFunction(() => Boolean(document.querySelector('#brindlow')?.hasAttribute('data-v-app')))
       await page.waitForLoadState('networkidle')
     }
     expect(violations).toEqual([])
