@@ -1,7 +1,12 @@
+import path from 'node:path'
 import type { Client } from 'appwrite'
 import type { FastifyInstance } from 'fastify'
 import { buildServer } from '../server/app.ts'
 import { readSettings, type Settings } from '../server/settings.ts'
+import { userCaller } from '../server/core/access.ts'
+import { openDatabase } from '../server/core/database.ts'
+import { DocumentStore } from '../server/core/documents.ts'
+import { loadProject } from '../server/core/project.ts'
 
 /** A bench's server settings: its own data folder, no limits on sign-ins and accounts, any free port. */
 export function benchSettings(dataDir: string): Settings {
@@ -27,4 +32,25 @@ export async function signInSdk(client: Client, endpoint: string, project: strin
   })
   const token = signIn.headers.getSetCookie().find((c) => c.startsWith(`a_session_${project}=`))!.split(';')[0].split('=')[1]
   client.setSession(token)
+}
+
+/** Writes documents of one owner in a collection; answers the stored document. */
+export type StoreWrite = (collectionId: string, data: Record<string, unknown>) => { $id: string }
+
+/**
+ * Seeds the data folder through the server's own document store while no server runs on it, in
+ * one transaction, so the rows are exactly what the API writes and thousands take a moment.
+ */
+export function seedStore(dataDir: string, databaseId: string, ownerId: string, fill: (write: StoreWrite) => void): void {
+  const project = loadProject(path.resolve(import.meta.dirname, '..', 'appwrite.json'))
+  const db = openDatabase(path.join(dataDir, 'brindlow.sqlite'), project)
+  const documents = new DocumentStore(db, project)
+  const caller = userCaller(ownerId, false)
+  try {
+    db.transaction(() => {
+      fill((collectionId, data) => documents.create(documents.collection(databaseId, collectionId), caller, 'unique()', data, undefined) as { $id: string })
+    })()
+  } finally {
+    db.close()
+  }
 }

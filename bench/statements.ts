@@ -7,13 +7,9 @@ import path from 'node:path'
 import { ID } from 'appwrite'
 import { addDays, subDays } from 'date-fns'
 import { createAppwrite } from '../app/appwrite.ts'
-import { loadProject } from '../server/core/project.ts'
-import { openDatabase } from '../server/core/database.ts'
-import { DocumentStore } from '../server/core/documents.ts'
-import { userCaller } from '../server/core/access.ts'
 import { createStatement, refreshStatement, type StatementBackend } from '../utils/statements/operations.ts'
 import type { Statement } from '../utils/statements/records.ts'
-import { benchSettings, listenLocally, signInSdk } from './localServer.ts'
+import { benchSettings, listenLocally, seedStore, signInSdk } from './localServer.ts'
 import { medianTime } from './timing.ts'
 
 const INVOICES = Number(process.env.BENCH_INVOICES || 10_000)
@@ -21,27 +17,20 @@ const RUNS = Number(process.env.BENCH_RUNS || 15)
 const TARGET_MS = 500
 const PROJECT = '6b3234fc0004a1b2c3d4'
 const DB = 'quorvantaDB'
-const root = path.resolve(import.meta.dirname, '..')
 const dataDir = mkdtempSync(path.join(tmpdir(), 'brindlow-bench-statements-'))
 const settings = benchSettings(dataDir)
 
-/** Seeds through the server's own document store, so the rows are exactly what the API writes. */
+/** The invoices, all of today. */
 function seed(ownerId: string): void {
-  const project = loadProject(path.join(root, 'appwrite.json'))
-  const db = openDatabase(path.join(dataDir, 'brindlow.sqlite'), project)
-  const documents = new DocumentStore(db, project)
-  const invoices = documents.collection(DB, 'invoices')
-  const caller = userCaller(ownerId, false)
-  db.transaction(() => {
+  return seedStore(dataDir, DB, ownerId, (write) => {
     for (let i = 0; i < INVOICES; i++) {
       const refund = i % 20 === 0
-      documents.create(invoices, caller, 'unique()', {
+      write('invoices', {
         number: `INV-${100_000 + i}`, type: refund ? 'returned' : ['cash', 'card', 'transfer'][i % 3], customerId: `customer${i % 300}`,
         totalPrice: 10 + (i % 90), discount: 0, totalVAT: 1.5, totalAmount: 11.5 + (i % 90), totalQty: 1, totalCost: 4, paid: refund ? 11.5 + (i % 90) : i % 90,
-      }, undefined)
+      })
     }
-  })()
-  db.close()
+  })
 }
 
 let { app, origin } = await listenLocally(settings)

@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test'
 import nl from '../i18n/locales/nl.json' with { type: 'json' }
 import fr from '../i18n/locales/fr.json' with { type: 'json' }
+import ar from '../i18n/locales/ar.json' with { type: 'json' }
 import { layerEvents } from './helpers'
 
 test('every page visited leaves a content view with its route name', async ({ page }) => {
@@ -33,7 +34,7 @@ test('without outside services configured nothing is loaded from outside the sit
   await page.goto('/?msg=failure')
   await expect(page.getByText('Your login attempt has failed', { exact: true })).toBeVisible()
   await page.goto('/ar/account/dashboard')
-  await expect(page.getByRole('heading', { name: 'account-dashboard___ar' })).toBeVisible()
+  await expect(page.getByRole('heading', { name: ar.dashboard, exact: true })).toBeVisible()
   expect(outside).toEqual([])
   expect(await page.locator('script[src*="googletagmanager"], script[src*="clarity"]').count()).toBe(0)
 })

@@ -351,8 +351,9 @@ test.describe('the print dialog opens once', () => {
       })
       await printingAccount(page, { logo: 'a0000000000000000999' })
       const asked: string[] = []
+      // Gets of one invoice: the dashboard that the sign-in landed on may still be listing some.
       page.on('request', (request) => {
-        if (request.url().includes('/collections/invoices/documents')) asked.push(request.url())
+        if (request.url().includes('/collections/invoices/documents/')) asked.push(request.url())
       })
       await stoppedClock(page)
       await page.goto(printPage(id, 'advanced'))

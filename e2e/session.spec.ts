@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test'
 import en from '../i18n/locales/en.json' with { type: 'json' }
+import fr from '../i18n/locales/fr.json' with { type: 'json' }
 import { inApp, newAccount, registerAndSignIn } from './helpers'
 
 const SETTINGS = '/v1/databases/quorvantaDB/collections/settings/documents'
@@ -33,7 +34,7 @@ test('a new account gets its settings document with its name, and keeps it', asy
 
   calls.length = 0
   await page.goto('/fr/account/dashboard')
-  await expect(page.getByRole('heading', { name: 'account-dashboard___fr' })).toBeVisible()
+  await expect(page.getByRole('heading', { name: fr.dashboard, exact: true })).toBeVisible()
   expect(calls.slice(0, 2)).toEqual(['GET /v1/account', `GET ${SETTINGS}/${account.userId}`])
   expect(calls).not.toContain(`POST ${SETTINGS}`)
 })

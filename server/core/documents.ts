@@ -154,6 +154,13 @@ export class DocumentStore {
     return doc
   }
 
+  /** The columns a list reads: with a `select`, the system columns and the selected attributes only. */
+  private listedColumns(collection: Collection, select: string[] | null): string {
+    if (!select || select.includes('*')) return '*'
+    const attributes = collection.attributes.filter((a) => select.includes(a.key)).map((a) => quote(a.key))
+    return ['_seq', '_uid', '_createdAt', '_updatedAt', '_permissions', ...attributes].join(', ')
+  }
+
   list(collection: Collection, caller: Caller, queryTexts: string[]) {
     const q = compileQueries(collection, queryTexts)
     const access = this.readable(collection, caller)
@@ -181,7 +188,7 @@ export class DocumentStore {
       `_seq ${backwards ? 'DESC' : 'ASC'}`,
     ].join(', ')
     const pageFilter = pageWhere.length ? ` WHERE ${pageWhere.join(' AND ')}` : ''
-    const rows = this.prepare(`SELECT * FROM ${table}${pageFilter} ORDER BY ${orderBy} LIMIT ? OFFSET ?`).all(
+    const rows = this.prepare(`SELECT ${this.listedColumns(collection, q.select)} FROM ${table}${pageFilter} ORDER BY ${orderBy} LIMIT ? OFFSET ?`).all(
       ...pageParams,
       q.limit,
       q.offset,

@@ -17,7 +17,7 @@ describe('the application', () => {
     ['/ar/about', 'ar', 'rtl', ar['about-us']],
     ['/fr/account/statements', 'fr', 'ltr', 'Gestion des relevés'],
     ['/ES/About/', 'es', 'ltr', es['about-us']],
-    ['/account/dashboard', 'en', 'ltr', 'account-dashboard___en'],
+    ['/account/dashboard', 'en', 'ltr', en['this-month-analysis']],
   ])('on %s speaks %s, %s, and shows its page', async (path, lang, dir, name) => {
     const page = await openPage(path)
     expect(document.documentElement.lang).toBe(lang)

@@ -16,6 +16,7 @@ export interface PeriodQuery {
   pageSize?: number
 }
 
+/** A collection to list from; named for the invoices, its first use. */
 export interface InvoiceSource {
   databases: Pick<Databases, 'listDocuments'>
   databaseId: string
@@ -51,26 +52,35 @@ function newestFirst(a: StoredPeriodInvoice, b: StoredPeriodInvoice): number {
 }
 
 /**
- * Every invoice of a period, page after page until the backend answers an empty page, each counted
- * once however pages and equal creation times fall. The rows carry their unpaid remainder and
- * their creation time as local text.
+ * Every document that a list of queries finds, page after page by `cursorAfter` until the backend
+ * answers an empty page, each kept once (by `$id`) however pages and equal creation times fall, in
+ * the order the pages brought them. `queries` gives a page's queries after the document `cursor`;
+ * they must select `$id`.
  */
-export async function listPeriodInvoices(source: InvoiceSource, query: PeriodQuery): Promise<PeriodInvoice[]> {
-  const held = new Map<string, StoredPeriodInvoice>()
+export async function listEveryPage<T extends { $id: string }>(
+  source: InvoiceSource,
+  queries: (cursor: string | null) => string[],
+): Promise<T[]> {
+  const held = new Map<string, T>()
   let cursor: string | null = null
   for (;;) {
-    const answer: { documents: StoredPeriodInvoice[] } = await source.databases.listDocuments<StoredPeriodInvoice & Models.Document>(
-      source.databaseId,
-      source.collectionId,
-      periodQueries(query, cursor),
-    )
+    const answer: { documents: T[] } = await source.databases.listDocuments<T & Models.Document>(source.databaseId, source.collectionId, queries(cursor))
     const page = answer.documents
     if (page.length === 0) break
-    for (const invoice of page) if (!held.has(invoice.$id)) held.set(invoice.$id, invoice)
+    for (const doc of page) if (!held.has(doc.$id)) held.set(doc.$id, doc)
     cursor = page[page.length - 1].$id
   }
+  return [...held.values()]
+}
+
+/**
+ * Every invoice of a period, each counted once. The rows carry their unpaid remainder and their
+ * creation time as local text.
+ */
+export async function listPeriodInvoices(source: InvoiceSource, query: PeriodQuery): Promise<PeriodInvoice[]> {
+  const held = await listEveryPage<StoredPeriodInvoice>(source, (cursor) => periodQueries(query, cursor))
   const withTime = query.shownAs !== 'date'
-  return [...held.values()].sort(newestFirst).map((invoice) => ({
+  return held.sort(newestFirst).map((invoice) => ({
     ...invoice,
     leftover: leftoverOf(invoice),
     $createdAt: localTimeText(invoice.$createdAt, withTime),
