@@ -22,11 +22,17 @@ export async function loadCatalogue(i18n: Composer, config: LocalisationConfig, 
     const locale = config.locales.find((entry) => entry.code === code)
     if (!locale) throw new Error(`unknown locale "${code}"`)
     const kit = loadKitLocale(code)
+    const messages: Record<string, unknown> = {}
     for (const file of locale.files) {
       const load = files[`../i18n/locales/${file}`]
       if (!load) throw new Error(`no catalogue ${file}`)
-      i18n.mergeLocaleMessage(code, (await load()).default)
+      // Catalogues are flat: a later file's key replaces an earlier one's.
+      Object.assign(messages, (await load()).default)
     }
+    // Merging copies key by key into the layer's reactive store, a long task for thousands of
+    // keys; a locale that holds nothing yet takes the catalogue whole.
+    if (Object.keys(i18n.getLocaleMessage(code)).length === 0) i18n.setLocaleMessage(code, messages)
+    else i18n.mergeLocaleMessage(code, messages)
     await kit
     done.add(code)
   } catch (error) {
