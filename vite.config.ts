@@ -9,6 +9,7 @@ import { kitIcons } from './app/kitIcons.ts'
 import { shellCopies } from './scripts/shellCopies.ts'
 import { compressedCopies } from './scripts/compressedCopies.ts'
 import { screenIcons } from './scripts/screenIcons.ts'
+import { routePreloads } from './scripts/routePreloads.ts'
 
 const root = fileURLToPath(new URL('.', import.meta.url))
 
@@ -37,6 +38,7 @@ export default defineConfig({
     }),
     screenIcons({ iconDir: `${root}public/my-icons`, root }),
     shellCopies(),
+    routePreloads({ root }),
     // Last, so that it finds every file the others wrote.
     compressedCopies(),
   ],

@@ -4,8 +4,9 @@ import type { FastifyInstance, FastifyRequest } from 'fastify'
 import fastifyStatic from '@fastify/static'
 import type { Context } from '../core/context.ts'
 import { AppwriteError } from '../core/errors.ts'
-import { injectRuntimeConfig, runtimeConfig } from '../runtimeConfig.ts'
+import { injectRuntimeConfig, runtimeConfig, type RuntimeConfig } from '../runtimeConfig.ts'
 import { isShellCopy, shellReader } from '../site/shellCopies.ts'
+import { injectPreloadLinks, preloadLinks, routePreloadsReader } from '../site/routePreloads.ts'
 
 const HOST = /^(?:[A-Za-z0-9-]+(?:\.[A-Za-z0-9-]+)*|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/
 
@@ -25,6 +26,12 @@ const NOT_BUILT = '<!doctype html><meta charset="utf-8"><title>Brindlow</title><
 export function shellRoutes(ctx: Context, distDir: string) {
   const readShell = shellReader(distDir)
   const shell = (url: string) => readShell(url) ?? NOT_BUILT
+  const readPreloads = routePreloadsReader(distDir)
+
+  // The shell with the runtime configuration, and the page's code and texts named for the browser
+  // to fetch at once.
+  const page = (url: string, config: RuntimeConfig) =>
+    injectRuntimeConfig(injectPreloadLinks(shell(url), preloadLinks(readPreloads(), config.public.i18n, url)), config)
 
   return async function routes(app: FastifyInstance) {
     // Without a build there is nothing to hand out but the notice below (run `npm run build`).
@@ -55,7 +62,7 @@ export function shellRoutes(ctx: Context, distDir: string) {
         .code(200)
         .type('text/html; charset=utf-8')
         .header('Cache-Control', 'no-store')
-        .send(injectRuntimeConfig(shell(request.url), runtimeConfig(ctx.settings, publicOrigin(ctx, request))))
+        .send(page(request.url, runtimeConfig(ctx.settings, publicOrigin(ctx, request))))
     })
   }
 }

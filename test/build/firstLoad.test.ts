@@ -1,12 +1,13 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { spawnSync } from 'node:child_process'
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import path from 'node:path'
 import { randomBytes } from 'node:crypto'
 import { brotliDecompressSync, gunzipSync } from 'node:zlib'
 import { routeTable } from '../../app/routeTable'
 import { budgetFaults, routeLoads, routeTableEntries } from '../../scripts/firstLoad.mjs'
+import { raw, startServer } from '../server/harness.ts'
 
 const root = path.resolve(import.meta.dirname, '../..')
 const routes = routeTableEntries(readFileSync(path.join(root, 'app', 'routeTable.ts'), 'utf8'))
@@ -39,6 +40,35 @@ describe('the built client', () => {
       const original = readFileSync(path.join(outDir, file))
       expect(brotliDecompressSync(readFileSync(path.join(outDir, `${file}.br`))).equals(original)).toBe(true)
       expect(gunzipSync(readFileSync(path.join(outDir, `${file}.gz`))).equals(original)).toBe(true)
+    }
+  })
+})
+
+describe('the page shell of a built client', () => {
+  const manifest = () => JSON.parse(readFileSync(path.join(outDir, '.vite', 'manifest.json'), 'utf8')) as Record<string, { file: string }>
+  const preloaded = (html: string, rel: string) => [...html.matchAll(new RegExp(`<link rel="${rel}"[^>]* href="([^"]+)"`, 'g'))].map((m) => m[1])
+
+  it('names the page, frame and catalogues of the address for the browser to fetch with the entry, each a built file', async () => {
+    const server = await startServer({ BRINDLOW_DIST: outDir })
+    try {
+      const chunks = manifest()
+      const file = (key: string) => `/${chunks[key].file}`
+      const customer = (await raw(server, 'GET', '/ar/Account/Customers/6b3234fc0004a1b2c3d5/')).text
+      const modules = preloaded(customer, 'modulepreload')
+      expect(modules).toEqual(expect.arrayContaining([
+        file('app/AppKit.vue'), file('layouts/system.vue'), file('pages/account/customers/[id].vue'),
+        file('i18n/locales/ar.json'), file('i18n/locales/en.json'), file('node_modules/@nuxt/ui/dist/runtime/locale/ar.js'),
+      ]))
+      expect(modules).not.toContain(file('i18n/locales/fr.json'))
+      expect(modules).not.toContain(file('layouts/landing.vue'))
+      for (const href of [...modules, ...preloaded(customer, 'preload')]) expect(existsSync(path.join(outDir, href))).toBe(true)
+
+      const login = preloaded((await raw(server, 'GET', '/login?next=%2Faccount')).text, 'modulepreload')
+      expect(login).toEqual(expect.arrayContaining([file('pages/login.vue'), file('layouts/landing.vue'), file('i18n/locales/en.json')]))
+      expect(login).not.toContain(file('i18n/locales/ar.json'))
+      expect(preloaded((await raw(server, 'GET', '/no/such/page')).text, 'modulepreload')).toContain(file('app/NotFound.vue'))
+    } finally {
+      await server.stop()
     }
   })
 })

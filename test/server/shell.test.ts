@@ -53,6 +53,27 @@ describe('the page shell', () => {
   })
 })
 
+describe('preload links in the page shell', () => {
+  it('are left out without the build\'s list, and follow the list written while the server runs', async () => {
+    writeFileSync(path.join(distDir, 'index.html'), '<html><head><script id="runtime-config" type="application/json">"__BRINDLOW_RUNTIME_CONFIG__"</script></head></html>')
+    expect((await raw(server, 'GET', '/about')).text).not.toContain('<link')
+    writeFileSync(path.join(distDir, 'route-preloads.json'), JSON.stringify({
+      routes: [{ path: '/about', scripts: ['/assets/about-1.js'], styles: ['/assets/about-1.css'] }],
+      notFound: { scripts: ['/assets/NotFound-2.js'], styles: [] },
+      catalogues: { en: ['/assets/en-3.js'], fr: ['/assets/fr-4.js?a="b"&c'] },
+    }))
+    try {
+      const head = (await raw(server, 'GET', '/fr/About/')).text.split('</head>')[0]
+      expect(head).toContain('<link rel="preload" as="style" crossorigin href="/assets/about-1.css"><link rel="modulepreload" crossorigin href="/assets/about-1.js"><link rel="modulepreload" crossorigin href="/assets/en-3.js"><link rel="modulepreload" crossorigin href="/assets/fr-4.js?a=&quot;b&quot;&amp;c">')
+      expect((await raw(server, 'GET', '/about/more')).text).toContain('href="/assets/NotFound-2.js"')
+      expect((await raw(server, 'GET', '/%E0%A4%A')).text).not.toContain('<link')
+    } finally {
+      rmSync(path.join(distDir, 'route-preloads.json'))
+      writeFileSync(path.join(distDir, 'index.html'), '<html><script id="runtime-config" type="application/json">"__BRINDLOW_RUNTIME_CONFIG__"</script></html>')
+    }
+  })
+})
+
 describe('built files', () => {
   it('are found on disk as they are at each request, as after a build switched in while the server runs', async () => {
     mkdirSync(path.join(distDir, 'assets'), { recursive: true })
