@@ -112,6 +112,18 @@ test('CD: deposits, the yield and a fractional term', async ({ page }) => {
   await expect(page.locator('body')).not.toContainText(/NaN|Infinity/)
 })
 
+// These two pages give their fields no ids, so no label is tied to its input by "for".
+for (const [path, fields] of [['/tools/cd-calculator', 7], ['/ar/tools/cd-calculator', 7], ['/tools/loan-repayment-calculator', 5], ['/ar/tools/loan-repayment-calculator', 5]] as const) {
+  test(`${path}: each field is named by the label above it`, async ({ page }) => {
+    await open(page, path)
+    const labels = page.locator('form label')
+    await expect(labels).toHaveCount(fields)
+    for (const label of await labels.all()) {
+      await expect(label.locator('xpath=..').locator('input, select')).toHaveAccessibleName((await label.innerText()).trim())
+    }
+  })
+}
+
 test('Roth IRA: the limit mark, the phase-out note and the table', async ({ page }) => {
   await open(page, '/tools/roth-ira-calculator')
   await expect(figure(page, 'Estimated Balance at Retirement:')).toHaveText('$1,041,410')

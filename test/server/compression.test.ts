@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs'
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { request } from 'node:http'
 import { tmpdir } from 'node:os'
 import path from 'node:path'
@@ -24,7 +24,10 @@ beforeAll(async () => {
   writeFileSync(path.join(distDir, '.vite', 'manifest.json.gz'), gzipSync('{}'))
   server = await startServer({ BRINDLOW_DIST: distDir })
 })
-afterAll(() => server.stop())
+afterAll(async () => {
+  await server.stop()
+  rmSync(distDir, { recursive: true, force: true })
+})
 
 /** One request with exactly these headers, answering the bytes as they came over the wire. */
 function get(url: string, headers: Record<string, string> = {}) {

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs'
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import path from 'node:path'
 import { Window } from 'happy-dom'
@@ -41,6 +41,8 @@ beforeAll(async () => {
 afterAll(async () => {
   await server.stop()
   await bare.stop()
+  rmSync(distDir, { recursive: true, force: true })
+  rmSync(apk, { force: true })
 })
 
 const copyName = (html: string) => html.match(/<meta name="copy" content="([^"]*)">/)?.[1]

@@ -2,7 +2,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, ref } from 'vue'
 import { mount } from '@vue/test-utils'
 import { usePrintWait } from '../../utils/prints/usePrintWait'
-import { isDocumentId } from '../../utils/prints/documentId'
 import { columnFlags, lineVat } from '../../utils/prints/printColumns'
 import { formattedNumber } from '../../utils/formattedNumber'
 
@@ -61,22 +60,6 @@ describe('usePrintWait', () => {
 })
 
 describe('print page helpers', () => {
-  it.each([
-    ['a0000000000000000000', true],
-    ['6b3234fc0004a1b2c3d4', true],
-    ['A.b_c-d', true],
-    ['a'.repeat(36), true],
-    ['a'.repeat(37), false],
-    ['', false],
-    ['-abc', false],
-    ['../settings', false],
-    ['a b', false],
-    [undefined, false],
-    [['a1'], false],
-  ])('document id %j: %s', (id, valid) => {
-    expect(isDocumentId(id)).toBe(valid)
-  })
-
   it.each([
     { view: '111111', shown: ['item', 'code', 'title', 'description', 'unit', 'discount'] },
     { view: '000000', shown: [] },

@@ -1,12 +1,17 @@
-import { describe, expect, it } from 'vitest'
-import { mkdtempSync, readdirSync, readFileSync } from 'node:fs'
+import { afterEach, describe, expect, it } from 'vitest'
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import path from 'node:path'
 import { shellCopies } from '../../scripts/shellCopies'
 
 describe('the build step that writes the page shell copies', () => {
+  let dir = ''
+  afterEach(() => {
+    if (dir) rmSync(dir, { recursive: true, force: true })
+  })
+
   it('writes the copies of 38 paths, "200.html" and "404.html", capitals kept', () => {
-    const dir = mkdtempSync(path.join(tmpdir(), 'brindlow-copies-'))
+    dir = mkdtempSync(path.join(tmpdir(), 'brindlow-copies-'))
     const plugin = shellCopies() as unknown as { writeBundle: (options: { dir: string }, bundle: unknown) => void }
     const shell = '<html>the shell</html>'
     plugin.writeBundle({ dir }, { 'index.html': { type: 'asset', source: shell } })

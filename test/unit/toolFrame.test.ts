@@ -5,6 +5,7 @@ import ui from '@nuxt/ui/vue-plugin'
 import { createMemoryHistory, createRouter } from 'vue-router'
 import ToolArticle from '../../components/tools/ToolArticle.vue'
 import ToolNumberField from '../../components/tools/ToolNumberField.vue'
+import NumberInput from '../../components/tools/NumberInput.vue'
 import ToolForm from '../../components/tools/ToolForm.vue'
 import { provideRuntimeConfig } from '../../app/runtimeConfig'
 import { testConfig } from './fixtures/runtimeConfig'
@@ -70,6 +71,21 @@ describe('a tool number field', () => {
   it('shows 0 when the page sets 0', () => {
     const wrapper = mount(ToolNumberField, { props: { label: 'Amount', modelValue: 0 }, global: { plugins: plugins() } })
     expect(wrapper.find('input').element.value).toBe('0')
+  })
+
+  // The browser counts a step from the value attribute when there is no minimum; without it, from 0.
+  it.each([
+    ['labelled', ToolNumberField],
+    ['bare', NumberInput],
+  ])('the %s field never carries its value as an attribute', async (_, field) => {
+    const wrapper = mount(field as typeof ToolNumberField, { props: { label: 'Amount', modelValue: 100 }, global: { plugins: plugins() } })
+    const input = wrapper.find('input')
+    const seen = [input.attributes('value')]
+    await wrapper.setProps({ modelValue: 7 })
+    seen.push(input.attributes('value'))
+    await input.setValue('3')
+    seen.push(input.attributes('value'))
+    expect([seen, input.element.value]).toEqual([[undefined, undefined, undefined], '3'])
   })
 })
 

@@ -1,7 +1,7 @@
 import * as v from 'valibot'
 import { callEncrypter } from '../callEncrypter'
 import type { SalesBackend } from './salesBackend'
-import { isDocumentId } from './documentId'
+import { isDocumentId } from '../isDocumentId'
 
 /** A verification code as typed: at least 32 letters, digits, "/", "+" or "=". */
 export const verificationCodeRule = v.pipe(

@@ -14,7 +14,7 @@ import { roundIt } from '~/utils/roundIt'
 import { orderedLines } from '~/utils/invoice/lineOrder'
 import { saleTaxRate } from '~/utils/invoice/saleTaxRate'
 import type { Invoice, SaleLine } from '~/utils/salesRecords'
-import { isDocumentId } from './documentId'
+import { isDocumentId } from '~/utils/isDocumentId'
 import { usePrintWait } from './usePrintWait'
 
 /** The attributes of a line the print pages ask for. */

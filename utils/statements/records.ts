@@ -136,10 +136,3 @@ export function derivedFigures(figures: Partial<Figures>) {
   const outcome = n(figures.withdrawals) + n(figures.expenses) + n(figures.costs) + n(figures.vats)
   return { income: roundIt(income), outcome: roundIt(outcome), net: roundIt(income - outcome) }
 }
-
-/** Appwrite's form of a document id; anything else never goes into a backend address. */
-const DOCUMENT_ID = /^[A-Za-z0-9][A-Za-z0-9._-]{0,35}$/
-
-export function isDocumentId(id: unknown): id is string {
-  return typeof id === 'string' && DOCUMENT_ID.test(id)
-}

@@ -2,7 +2,8 @@ import { onMounted, shallowRef, watch } from 'vue'
 import { useRoute } from 'vue-router'
 import { useAppwrite } from '~/app/appwrite'
 import { loadEntries, loadStatementInvoices, type ComputedStatement } from './operations'
-import { isDocumentId, type EntryKind, type PeriodInvoice, type Statement, type StatementEntry } from './records'
+import { isDocumentId } from '~/utils/isDocumentId'
+import type { EntryKind, PeriodInvoice, Statement, StatementEntry } from './records'
 import { useStatementBackend } from './useStatementBackend'
 
 /** Where a list of the page stands. */
