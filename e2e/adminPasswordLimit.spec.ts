@@ -5,16 +5,18 @@ import path from 'node:path'
 import { expect, test } from '@playwright/test'
 import enCatalogue from '../i18n/locales/en.json' with { type: 'json' }
 import { notice, storedDocument } from './helpers'
-import { openShop, PASSWORD, seedInvoice } from './invoiceShop'
+import { openShop, PASSWORD, seedInvoice, stockOf } from './invoiceShop'
 
 // The other browser tests run with the password-check limit raised; this one starts a server of its
-// own that keeps it at three checks an hour.
+// own that keeps it at three checks an hour. One server for the file: its tests run one after another,
+// the right-password one first, while the limit is unspent.
 const en: Record<string, string> = enCatalogue
 const PORT = Number(process.env.E2E_PORT || 4317) + 1000
 const dataDir = mkdtempSync(path.join(tmpdir(), 'brindlow-limit-'))
 let server: ChildProcess | null = null
 
 test.use({ baseURL: `http://localhost:${PORT}` })
+test.describe.configure({ mode: 'serial' })
 
 test.beforeAll(async () => {
   server = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
@@ -37,6 +39,21 @@ test.beforeAll(async () => {
 test.afterAll(() => {
   server?.kill('SIGTERM')
   rmSync(dataDir, { recursive: true, force: true })
+})
+
+test('restocking five products with the right admin password goes through under a limit of three checks', async ({ page }) => {
+  const shop = await openShop(page, { 'R-1': 1, 'R-2': 2, 'R-3': 3, 'R-4': 4, 'R-5': 5 })
+  for (const id of Object.values(shop.productIds)) {
+    await page.goto(`/account/products/${id}`)
+    await page.getByRole('button', { name: en['edit-product'] }).click()
+    const dialog = page.getByRole('dialog', { name: en['edit-product'] })
+    await dialog.getByRole('textbox', { name: en.quantity, exact: true }).fill('40')
+    await dialog.getByLabel(en['admin-password']).fill(PASSWORD)
+    await dialog.getByRole('button', { name: en['edit-product'] }).click()
+    await expect(notice(page, en['product-updated-successfully'])).toBeVisible()
+    await expect(dialog).toBeHidden()
+  }
+  expect(await stockOf(page)).toEqual({ 'R-1': 40, 'R-2': 40, 'R-3': 40, 'R-4': 40, 'R-5': 40 })
 })
 
 test('after three wrong admin passwords even the right one meets the limit, and nothing is deleted', async ({ page }) => {
