@@ -349,3 +349,26 @@ test.describe('screens', () => {
     })
   }
 })
+
+test('an edit refuses the code of another product and keeps its own', async ({ page }) => {
+  const account = await signInFresh(page)
+  const [first] = await seedDocuments(page, 'appwriteCollectionProducts', [product(1), product(2)])
+  await page.goto(`/account/products/${first.$id}`)
+  await page.getByRole('button', { name: en['edit-product'] }).click()
+  const dialog = page.getByRole('dialog', { name: en['edit-product'] })
+  const code = dialog.getByRole('textbox', { name: en['product-code'] })
+  await code.fill('P-02')
+  await dialog.getByLabel(en['admin-password']).fill(account.password)
+  await dialog.getByRole('button', { name: en['edit-product'] }).click()
+  await expect(dialog.getByText(en['product-code-is-already-used'])).toBeVisible()
+  await expect(code).toBeFocused()
+  expect(await stored(page, first.$id)).toMatchObject({ code: 'P-01' })
+
+  // Its own code, unchanged, is no clash.
+  await code.fill('P-01')
+  await dialog.getByRole('textbox', { name: en.price, exact: true }).fill('3')
+  await dialog.getByLabel(en['admin-password']).fill(account.password)
+  await dialog.getByRole('button', { name: en['edit-product'] }).click()
+  await expect(notice(page, en['product-updated-successfully'])).toBeVisible()
+  expect(await stored(page, first.$id)).toMatchObject({ code: 'P-01', price: 3 })
+})
