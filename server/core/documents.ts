@@ -6,6 +6,9 @@ import { compileQueries, cursorCondition } from './query.ts'
 import { resolveId, ID_RULE } from '../tools/ids.ts'
 import { now, normalizeTime } from '../tools/time.ts'
 
+/** The largest `total` a list answers (Appwrite's APP_LIMIT_COUNT). */
+export const COUNT_LIMIT = 5000
+
 type Row = Record<string, unknown> & { _seq: number; _uid: string; _createdAt: string; _updatedAt: string; _permissions: string }
 export type Document = Record<string, unknown>
 
@@ -172,7 +175,8 @@ export class DocumentStore {
     }
     const table = documentTable(collection.$id)
     const filter = where.length ? ` WHERE ${where.join(' AND ')}` : ''
-    const total = (this.prepare(`SELECT COUNT(*) AS n FROM ${table}${filter}`).get(...params) as { n: number }).n
+    // Appwrite counts no further than 5000 matches: a larger list answers 5000, and counting stops there.
+    const total = (this.prepare(`SELECT COUNT(*) AS n FROM (SELECT 1 FROM ${table}${filter} LIMIT ${COUNT_LIMIT})`).get(...params) as { n: number }).n
 
     const pageWhere = [...where]
     const pageParams = [...params]

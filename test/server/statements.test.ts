@@ -103,6 +103,9 @@ describe('the invoices of a period', () => {
         expect(shared).toHaveLength(2998)
         expect(shared).toEqual([...shared].sort().reverse())
       }
+      // As Appwrite, a list's total counts no further than 5000 matches, while every page still comes.
+      expect((await browser.databases.listDocuments(DB, 'invoices', [Query.limit(1)])).total).toBe(5000)
+      expect((await browser.databases.listDocuments(DB, 'invoices', [Query.limit(1), Query.equal('number', 'INV-0005002')])).total).toBe(1)
     } finally {
       await again.stop()
     }
