@@ -18,6 +18,9 @@ export default defineConfig({
     vue(),
     ui({
       ui: { colors: { primary: 'blue', neutral: 'slate' }, icons: kitIcons, ...kitTheme },
+      // Only the colours our screens use (besides neutral): every colour adds a variant to each
+      // component's theme, classes to the stylesheet and work to every first render.
+      theme: { colors: ['primary', 'success', 'info', 'warning', 'error'] },
       // Light and dark, the mode kept by @vueuse's colour-mode store.
       colorMode: true,
       // Styles only for the kit's components that our sources use (and what those build on).

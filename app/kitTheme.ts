@@ -3,7 +3,6 @@
 // tint falls to about 4.1:1 in both modes). Class names are written whole, for the style scan.
 const SOLID_HOVER = {
   primary: 'hover:bg-primary/90 active:bg-primary/90',
-  secondary: 'hover:bg-secondary/90 active:bg-secondary/90',
   success: 'hover:bg-success/90 active:bg-success/90',
   info: 'hover:bg-info/90 active:bg-info/90',
   warning: 'hover:bg-warning/90 active:bg-warning/90',
