@@ -12,13 +12,15 @@ import { openShop, PASSWORD, seedInvoice, stockOf } from './invoiceShop'
 // the right-password one first, while the limit is unspent.
 const en: Record<string, string> = enCatalogue
 const PORT = Number(process.env.E2E_PORT || 4317) + 1000
-const dataDir = mkdtempSync(path.join(tmpdir(), 'brindlow-limit-'))
+// Made when the tests start: the runner also loads this file only to list its tests.
+let dataDir = ''
 let server: ChildProcess | null = null
 
 test.use({ baseURL: `http://localhost:${PORT}` })
 test.describe.configure({ mode: 'serial' })
 
 test.beforeAll(async () => {
+  dataDir = mkdtempSync(path.join(tmpdir(), 'brindlow-limit-'))
   server = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
     stdio: 'ignore',
     env: {
@@ -38,7 +40,7 @@ test.beforeAll(async () => {
 
 test.afterAll(() => {
   server?.kill('SIGTERM')
-  rmSync(dataDir, { recursive: true, force: true })
+  if (dataDir) rmSync(dataDir, { recursive: true, force: true })
 })
 
 test('restocking five products with the right admin password goes through under a limit of three checks', async ({ page }) => {
