@@ -9,13 +9,15 @@ interface ManifestChunk {
   src?: string
   isEntry?: boolean
   imports?: string[]
+  dynamicImports?: string[]
   css?: string[]
 }
 type Manifest = Record<string, ManifestChunk>
 
 /**
  * What each route's first render fetches beyond the entry, read from the build's manifest: the
- * kit's root, the route's frame and page with their static imports, and their stylesheets; and
+ * kit's root, the route's frame and the parts it loads on first use, its page, all with their
+ * static imports, and their stylesheets; and
  * for each locale, its catalogue and the kit's texts. Paths are as the browser asks for them.
  */
 export function routePreloadsOf(manifest: Manifest, routeTableSource: string, base = '/'): RoutePreloads {
@@ -31,6 +33,12 @@ export function routePreloadsOf(manifest: Manifest, routeTableSource: string, ba
   const entryKey = Object.keys(manifest).find((key) => manifest[key].isEntry)
   const inEntry = entryKey ? closure([entryKey]) : new Set<string>()
   const href = (file: string) => `${base}${file}`
+  // A frame with the parts it loads on first use: the cookie banner draws at once, the footer and
+  // the menus a moment later.
+  const frameKeys = (layout: string) => {
+    const key = `layouts/${layout}.vue`
+    return [key, ...(manifest[key]?.dynamicImports ?? [])]
+  }
   const filesOf = (keys: string[]) => {
     const chunks = [...closure(keys)].filter((key) => !inEntry.has(key)).map((key) => manifest[key])
     return {
@@ -40,7 +48,7 @@ export function routePreloadsOf(manifest: Manifest, routeTableSource: string, ba
   }
   const routes = routeTableEntries(routeTableSource).map((route) => ({
     path: route.path,
-    ...filesOf(['app/AppKit.vue', ...(route.layout ? [`layouts/${route.layout}.vue`] : []), route.page]),
+    ...filesOf(['app/AppKit.vue', ...(route.layout ? frameKeys(route.layout) : []), route.page]),
   }))
   const catalogues: RoutePreloads['catalogues'] = {}
   for (const [key, chunk] of Object.entries(manifest)) {

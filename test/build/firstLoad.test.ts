@@ -64,7 +64,7 @@ describe('the page shell of a built client', () => {
       for (const href of [...modules, ...preloaded(customer, 'preload')]) expect(existsSync(path.join(outDir, href))).toBe(true)
 
       const login = preloaded((await raw(server, 'GET', '/login?next=%2Faccount')).text, 'modulepreload')
-      expect(login).toEqual(expect.arrayContaining([file('pages/login.vue'), file('layouts/landing.vue'), file('i18n/locales/en.json')]))
+      expect(login).toEqual(expect.arrayContaining([file('pages/login.vue'), file('layouts/landing.vue'), file('components/CookieConcent.vue'), file('i18n/locales/en.json')]))
       expect(login).not.toContain(file('i18n/locales/ar.json'))
       expect(preloaded((await raw(server, 'GET', '/no/such/page')).text, 'modulepreload')).toContain(file('app/NotFound.vue'))
     } finally {
