@@ -15,29 +15,30 @@ const asyncComponent = (loader: () => Promise<{ default: Component }>) => define
  */
 export const AppKit = asyncComponent(() => import('./AppKit.vue'))
 
+type Frame = { default: Component; firstScreenParts?: Component[] }
+
+/** A frame, loaded with the parts it draws at once from chunks of their own, so its first render has them. */
+const frameComponent = (loader: () => Promise<Frame>) =>
+  asyncComponent(() =>
+    loader().then(async (frame) => {
+      // Without a part the frame still draws; the part comes when the frame asks for it.
+      await Promise.all((frame.firstScreenParts ?? []).map((part) => (part as AsyncComponent).__asyncLoader?.().catch(() => {})))
+      return frame
+    }),
+  )
+
 /** The frames a route's page meta names. */
 export const frames: Record<Exclude<Layout, false>, AsyncComponent> = {
-  system: asyncComponent(() => import('~/layouts/system.vue')),
-  landing: asyncComponent(() => import('~/layouts/landing.vue')),
-}
-
-/** The cookie banner of the landing frame, loaded on first use. */
-export const CookieConcent = asyncComponent(() => import('~/components/CookieConcent.vue'))
-
-/**
- * What a frame draws at once from a chunk of its own: loaded with the frame, so that its first
- * render has it. Without it the frame still starts; the part comes when the frame draws it.
- */
-const frameParts: Record<Exclude<Layout, false>, AsyncComponent[]> = {
-  system: [],
-  landing: [CookieConcent],
+  system: frameComponent(() => import('~/layouts/system.vue')),
+  landing: frameComponent(() => import('~/layouts/landing.vue')),
 }
 
 /**
  * Requests at once everything the first render needs besides the session: the kit's root, the
  * frame and page of the address the application starts on, and its locale's catalogues. Nothing
  * waits for the start-up steps to ask for them; the answer resolves once the kit's root, the frame
- * and the parts it draws at once are in, so that they render at once. A failure here is left to the navigation, which loads again.
+ * and the parts it draws at once are in, so that they render at once. A failure here is left to
+ * the navigation, which loads again.
  */
 export function preloadFirstScreen(router: Router, config: Readonly<RuntimeConfig>, url: string): Promise<unknown> {
   let route
@@ -52,5 +53,5 @@ export function preloadFirstScreen(router: Router, config: Readonly<RuntimeConfi
     if (typeof page === 'function' && !('__asyncLoader' in page)) (page as () => Promise<unknown>)().catch(() => {})
   }
   const layout = route.meta.layout
-  return Promise.all([AppKit.__asyncLoader(), ...(layout ? [frames[layout].__asyncLoader(), ...frameParts[layout].map((part) => part.__asyncLoader().catch(() => {}))] : [])])
+  return Promise.all([AppKit.__asyncLoader(), layout ? frames[layout].__asyncLoader() : null])
 }

@@ -1,5 +1,8 @@
 import { existsSync, readFileSync, statSync } from 'node:fs'
 import path from 'node:path'
+import { splitLocalePath } from '../../app/locales.ts'
+import type { LocalisationConfig } from '../../app/runtimeConfig.ts'
+import { sitePath } from './shellCopies.ts'
 
 /** The file the build writes beside the client, naming what each route's first render fetches. */
 export const ROUTE_PRELOADS_FILE = 'route-preloads.json'
@@ -18,17 +21,12 @@ export interface RoutePreloads {
   catalogues: Record<string, string[]>
 }
 
-export interface PreloadLocales {
-  defaultLocale: string
-  locales: readonly { code: string }[]
-}
-
-/** "/account/customers/:id" as a pattern that matches its paths whatever their case, with or without a trailing slash. */
+/** "/account/customers/:id" as a pattern that matches its paths whatever their case. */
 function routePattern(routePath: string): RegExp {
   const segments = routePath.split('/').filter(Boolean).map((segment) =>
     segment.startsWith(':') ? '[^/]+' : segment.replace(/[.*+?^${}()|[\]\\]/g, '\\$&'),
   )
-  return new RegExp(`^/${segments.join('/')}/?$`, 'i')
+  return new RegExp(`^/${segments.join('/')}$`, 'i')
 }
 
 const patterns = new WeakMap<RoutePreloads, [RegExp, PreloadFiles][]>()
@@ -45,22 +43,11 @@ const attribute = (text: string) => text.replace(/&/g, '&amp;').replace(/"/g, '&
  * catalogues of its locale (and of the default locale, its fallback). Empty when the build wrote
  * no preloads.
  */
-export function preloadLinks(preloads: RoutePreloads | null, locales: PreloadLocales, url: string): string {
-  if (!preloads) return ''
-  let sitePath = url.split(/[?#]/, 1)[0]
-  try {
-    sitePath = decodeURIComponent(sitePath)
-  } catch {
-    return ''
-  }
-  const prefix = /^\/([^/]+)(\/.*)?$/.exec(sitePath)
-  let code = locales.defaultLocale
-  const prefixCode = prefix?.[1].toLowerCase()
-  if (prefixCode && prefixCode !== locales.defaultLocale && locales.locales.some((l) => l.code === prefixCode)) {
-    code = prefixCode
-    sitePath = prefix?.[2] ?? '/'
-  }
-  const route = patternsOf(preloads).find(([pattern]) => pattern.test(sitePath))?.[1] ?? preloads.notFound
+export function preloadLinks(preloads: RoutePreloads | null, locales: LocalisationConfig, url: string): string {
+  const site = sitePath(url)
+  if (!preloads || !site) return ''
+  const { code = locales.defaultLocale, rest } = splitLocalePath(locales, site)
+  const route = patternsOf(preloads).find(([pattern]) => pattern.test(rest))?.[1] ?? preloads.notFound
   const catalogues = [...new Set([locales.defaultLocale, code])].flatMap((locale) => preloads.catalogues[locale] ?? [])
   return [
     ...route.styles.map((href) => `<link rel="preload" as="style" crossorigin href="${attribute(href)}">`),

@@ -13,7 +13,7 @@ const COPY_FILES = new Set([...PRERENDERED_PATHS.map((p) => `/${shellCopyFile(p)
 export const isShellCopy = (pathName: string): boolean => COPY_FILES.has(pathName)
 
 /** The site path of a request: its address without query, one trailing slash and percent codes. */
-function sitePath(url: string): string {
+export function sitePath(url: string): string {
   let pathName = url.split(/[?#]/, 1)[0]
   try {
     pathName = decodeURIComponent(pathName)

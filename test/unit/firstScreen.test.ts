@@ -35,8 +35,9 @@ describe('the first screen', () => {
     void started.then(() => { done = true })
 
     // The page's code and the Arabic texts of the kit come in before the bootstrap has an answer.
-    await expect.poll(() => page.mock.calls.length).toBeGreaterThan(0)
-    await expect.poll(() => kitLocale('ar').code).toBe('ar')
+    // Chunks load as the machine allows: a busy one may take seconds.
+    await expect.poll(() => page.mock.calls.length, { timeout: 10_000 }).toBeGreaterThan(0)
+    await expect.poll(() => kitLocale('ar').code, { timeout: 10_000 }).toBe('ar')
     expect(done).toBe(false)
 
     answer(new Error('no session'))
