@@ -40,18 +40,8 @@ export interface LocalisationConfig {
   }
 }
 
-/** The public site's settings; an empty address leaves its item out. */
-export interface SiteConfig {
-  /** Scheme and host of the public site, without a trailing slash. */
-  origin: string
-  hostText: string
-  socialHandle: string
-  supportEmail: string
-  /** Whether the server has an Android package at "/apk/brindlow-financial-solutions.apk". */
-  androidApp: boolean
-  founderProfiles: string[]
-  /** The messaging service's web send address, with the fixed path "/send". */
-  messagingSendAddress: string
+/** The landing page's outside addresses, ids and badge texts, each a setting of the server. */
+export interface LandingLinks {
   launchPost: string
   launchBadge: string
   launchBadgeAlt: string
@@ -67,6 +57,20 @@ export interface SiteConfig {
   directoryPage: string
   directoryBadge: string
   directoryBadgeAlt: string
+}
+
+/** The public site's settings; an empty address leaves its item out. */
+export interface SiteConfig extends LandingLinks {
+  /** Scheme and host of the public site, without a trailing slash. */
+  origin: string
+  hostText: string
+  socialHandle: string
+  supportEmail: string
+  /** Whether the server has an Android package at "/apk/brindlow-financial-solutions.apk". */
+  androidApp: boolean
+  founderProfiles: string[]
+  /** The messaging service's web send address, with the fixed path "/send". */
+  messagingSendAddress: string
 }
 
 export interface PublicConfig {

@@ -1,5 +1,6 @@
 import path from 'node:path'
 import { ENCRYPTER_KEY_FORM } from './core/encrypterKey.ts'
+import type { LandingLinks } from '../app/runtimeConfig.ts'
 
 /** Everything the server takes from its environment, with the local defaults. */
 export interface Settings {
@@ -47,23 +48,6 @@ export interface SiteSettings {
   verification: SiteVerification
 }
 
-export interface LandingLinks {
-  launchPost: string
-  launchBadge: string
-  launchBadgeAlt: string
-  reviewPage: string
-  reviewWidgetTemplate: string
-  reviewWidgetBusiness: string
-  secondReviewPage: string
-  videoCustomers: string
-  videoProducts: string
-  videoInvoices: string
-  linuxInstaller: string
-  windowsInstaller: string
-  directoryPage: string
-  directoryBadge: string
-  directoryBadgeAlt: string
-}
 
 /** Site-ownership codes of three outside services, each with its file-name prefix; empty: no file. */
 export interface SiteVerification {
