@@ -202,6 +202,27 @@ test.describe('below 1,024 px', () => {
   })
 })
 
+test('a window crossing 1,024 px swaps the arrangements, building only the one shown', async ({ page }) => {
+  await page.setViewportSize(NARROW)
+  await openSignedIn(page, '/account/customers')
+  // Not merely hidden: a phone never builds the sidebar.
+  await expect(page.locator('aside')).toHaveCount(0)
+  await expect(page.getByRole('banner')).toBeVisible()
+  await page.getByRole('main').getByRole('heading').first().evaluate((heading) => heading.setAttribute('data-kept', ''))
+
+  await page.setViewportSize(WIDE)
+  await expect(page.getByRole('complementary')).toBeVisible()
+  await expect(page.getByRole('banner')).toHaveCount(0)
+  await expect(page.getByRole('navigation')).toHaveCount(1)
+  await expect(page.getByRole('complementary').getByRole('link', { name: 'Customers' })).toHaveAttribute('aria-current', 'page')
+
+  await page.setViewportSize(NARROW)
+  await expect(page.locator('aside')).toHaveCount(0)
+  await expect(page.getByRole('navigation').getByRole('link')).toHaveCount(7)
+  // The page itself stays as it was: only the frame's bars change.
+  await expect(page.locator('[data-kept]')).toHaveCount(1)
+})
+
 test.describe('the colour toggle', () => {
   test('in the sidebar it names the mode in force and switches light and dark', async ({ page }) => {
     await page.setViewportSize(WIDE)
