@@ -3,3 +3,9 @@ declare module '*.vue' {
   const component: DefineComponent<object, object, unknown>
   export default component
 }
+
+// The kit's button theme, written by its Vite plugin at build (see components/MenuLink.vue).
+declare module '#build/ui/button' {
+  const theme: Record<string, unknown>
+  export default theme
+}
