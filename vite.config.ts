@@ -21,8 +21,9 @@ export default defineConfig({
       // Only the colours our screens use (besides neutral): every colour adds a variant to each
       // component's theme, classes to the stylesheet and work to every first render.
       theme: { colors: ['primary', 'success', 'info', 'warning', 'error'] },
-      // Light and dark, the mode kept by @vueuse's colour-mode store.
-      colorMode: true,
+      // Light and dark are kept by our own colour-mode store (app/colorMode.ts), which sets the html
+      // element's "dark" class that the kit's dark theme follows; the kit's second store is left out.
+      colorMode: false,
       // Styles only for the kit's components that our sources use (and what those build on).
       experimental: { componentDetection: true },
       // No icon bundle of the kit's own: screenIcons below compiles every icon named in a module
