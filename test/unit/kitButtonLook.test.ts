@@ -1,10 +1,11 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { defineComponent, h } from 'vue'
+import { defineComponent, h, type Component } from 'vue'
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import { createMemoryHistory, createRouter } from 'vue-router'
 import ui from '@nuxt/ui/vue-plugin'
 import UButton from '@nuxt/ui/components/Button.vue'
 import MenuLink from '../../components/MenuLink.vue'
+import PlainButton from '../../components/PlainButton.vue'
 
 enableAutoUnmount(afterEach)
 
@@ -22,12 +23,12 @@ async function render(node: () => ReturnType<typeof h>): Promise<string> {
   await router.push('/a')
   const wrapper = mount(defineComponent(() => node), { global: { plugins: [router, ui] }, attachTo: document.body })
   await flushPromises()
-  return shape(wrapper.element.closest('a') ?? wrapper.element.querySelector('a'))
+  return shape(wrapper.element.closest('a, button') ?? wrapper.element.querySelector('a, button'))
 }
 
 // A menu entry drawn as the kit's button would draw it with the settings the menus used.
 const asButton = (props: Record<string, unknown>, active: boolean) =>
-  h(UButton, { ...props, active, 'aria-current': active ? 'page' : undefined, color: 'neutral', variant: 'ghost', activeColor: 'primary', activeVariant: 'soft' })
+  h(UButton as Component, { ...props, active, 'aria-current': active ? 'page' : undefined, color: 'neutral', variant: 'ghost', activeColor: 'primary', activeVariant: 'soft' })
 
 describe('a menu link', () => {
   const cases: [string, Record<string, unknown>][] = [
@@ -38,7 +39,7 @@ describe('a menu link', () => {
   for (const [name, props] of cases) {
     for (const active of [false, true]) {
       it(`looks exactly as the kit's ghost button: ${name}${active ? ', current' : ''}`, async () => {
-        const ours = await render(() => h(MenuLink, { ...props, active }))
+        const ours = await render(() => h(MenuLink as Component, { ...props, active }))
         expect(ours).toContain('href=/b')
         expect(ours).toBe(await render(() => asButton(props, active)))
       })
@@ -52,5 +53,29 @@ describe('a menu link', () => {
     await wrapper.get('a').trigger('click')
     await flushPromises()
     expect(router.currentRoute.value.path).toBe('/b')
+  })
+})
+
+describe('a plain button', () => {
+  const cases: [string, Record<string, unknown>][] = [
+    ['the colour toggle: neutral ghost icon button', { icon: ICON, color: 'neutral', variant: 'ghost', 'aria-label': 'Switch' }],
+    ['the colour toggle in the sidebar: labelled, full width, start-aligned', { icon: ICON, label: 'Dark Theme', color: 'neutral', variant: 'ghost', block: true, class: 'justify-start' }],
+    ['the start button: large, solid, icon and label', { icon: ICON, label: 'Start', size: 'lg' }],
+    ['the banner close: small ghost icon button', { icon: ICON, color: 'neutral', variant: 'ghost', size: 'sm', 'aria-label': 'Close' }],
+    ['the banner answers: solid and outline, growing', { label: 'Accept', class: 'flex-1 justify-center' }],
+    ['an outline button with an icon after its label', { label: 'Language', color: 'neutral', variant: 'outline', trailingIcon: ICON }],
+  ]
+  for (const [name, props] of cases) {
+    it(`looks exactly as the kit's button: ${name}`, async () => {
+      expect(await render(() => h(PlainButton as Component, props))).toBe(await render(() => h(UButton as Component, props)))
+    })
+  }
+
+  it('hands clicks to its listener', async () => {
+    let clicks = 0
+    const wrapper = mount(PlainButton, { props: { label: 'Go' }, attrs: { onClick: () => clicks++ }, global: { plugins: [ui] } })
+    await wrapper.get('button').trigger('click')
+    expect(clicks).toBe(1)
+    expect(wrapper.get('button').attributes('type')).toBe('button')
   })
 })
