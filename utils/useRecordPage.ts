@@ -4,6 +4,7 @@ import type { Models } from 'appwrite'
 import { useAppwrite } from '~/app/appwrite'
 import { useRuntimeConfig } from '~/app/runtimeConfig'
 import { provideImageSlot, useImageSlot } from './images/useImageSlot'
+import { preloadPlaceholderPicture } from './images/placeholderPicture'
 import { useLocalizedPath } from './useLocalizedPath'
 
 export interface RecordPageOptions {
@@ -39,6 +40,7 @@ export function useRecordPage<T extends Models.Document>(options: RecordPageOpti
   )
 
   onMounted(async () => {
+    preloadPlaceholderPicture()
     try {
       record.value = await databases.getDocument<T>(config.appwriteDatabase, collection, id)
     } catch {

@@ -1,0 +1,10 @@
+/** The picture a record's screen shows while the record has none. */
+export const PLACEHOLDER_PICTURE = '/placeholder.webp'
+
+/**
+ * Asks for the placeholder while the record is being read, so that a record without a picture
+ * shows it as soon as the record is drawn rather than one download later.
+ */
+export function preloadPlaceholderPicture(): void {
+  if (typeof Image !== 'undefined') new Image().src = PLACEHOLDER_PICTURE
+}
