@@ -8,8 +8,23 @@ let store: ReturnType<typeof useColorMode> | undefined
  * in force. It keeps the "dark" class of the html element, which the UI kit's dark theme follows.
  */
 export function useColorModeStore() {
-  store ??= useColorMode()
+  store ??= useColorMode({ onChanged: applyMode })
   return store
+}
+
+let applied = false
+
+/**
+ * Sets the mode's class. The store's own way holds every transition back while the class changes,
+ * at the price of working out the whole page's styles at once; the first time, at start-up, nothing
+ * is drawn yet that could move, so the class is simply set.
+ */
+function applyMode(mode: string, apply: (mode: string) => void): void {
+  if (applied) return apply(mode)
+  applied = true
+  const root = document.documentElement
+  root.classList.toggle('dark', mode === 'dark')
+  root.classList.toggle('light', mode === 'light')
 }
 
 export const colorMode: StartupStep = {

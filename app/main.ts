@@ -1,9 +1,15 @@
 import './main.css'
 import { useRuntimeConfig } from './runtimeConfig'
 import { startApplication } from './start'
+import { completeRoutes } from './router'
+import { afterFirstPaint } from './afterFirstPaint'
 
 startApplication(useRuntimeConfig())
-  .then(({ app }) => app.mount('#brindlow'))
+  .then(({ app, router }) => {
+    app.mount('#brindlow')
+    // The other locales' routes, once the first page is on screen.
+    afterFirstPaint(() => completeRoutes(router))
+  })
   .catch((error: unknown) => {
     console.error('Brindlow could not start:', error)
     const root = document.getElementById('brindlow')

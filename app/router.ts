@@ -1,7 +1,7 @@
-import { createRouter, createWebHistory, type RouteRecordRaw, type RouterHistory } from 'vue-router'
+import { createRouter, createWebHistory, type Router, type RouteRecordRaw, type RouterHistory } from 'vue-router'
 import type { LocalisationConfig, RuntimeConfig } from './runtimeConfig'
 import { routeTable, type Layout } from './routeTable'
-import { localePrefix } from './locales'
+import { localePrefix, splitLocalePath } from './locales'
 
 declare module 'vue-router' {
   interface RouteMeta {
@@ -26,10 +26,11 @@ export function parseRouteName(config: LocalisationConfig, name: unknown): { bas
   return { base: text.slice(0, at), code: text.slice(at + config.routesNameSeparator.length) }
 }
 
-/** Every route of the table in every locale, in the order of the locale table. */
-export function localizedRoutes(config: LocalisationConfig): RouteRecordRaw[] {
+/** Every route of the table in every locale (or in the locales named), in the order of the locale table. */
+export function localizedRoutes(config: LocalisationConfig, codes?: readonly string[]): RouteRecordRaw[] {
+  const locales = codes ? config.locales.filter(({ code }) => codes.includes(code)) : config.locales
   return routeTable.flatMap((entry) =>
-    config.locales.map(({ code }) => {
+    locales.map(({ code }) => {
       const prefix = localePrefix(config, code)
       return {
         name: `${routeBaseName(entry.path)}${config.routesNameSeparator}${code}`,
@@ -41,14 +42,29 @@ export function localizedRoutes(config: LocalisationConfig): RouteRecordRaw[] {
   )
 }
 
+const completions = new WeakMap<Router, () => void>()
+
+/**
+ * Adds the routes of the locales the application did not start in; once is enough. Until then a
+ * navigation that finds no page adds them first and tries again, and so does a link resolved
+ * then, so no path is ever missed; the start-up asks for them once the first page is drawn.
+ */
+export function completeRoutes(router: Router): void {
+  completions.get(router)?.()
+}
+
 export function createAppRouter(config: RuntimeConfig, history: RouterHistory = createWebHistory(config.app.baseURL)) {
-  return createRouter({
+  const locales = config.public.i18n
+  // Matching is built for every route up front, which for five locales takes longer than the
+  // rest of the start-up's steps together: the locale of the address comes first, the others later.
+  const { code: startLocale = locales.defaultLocale } = splitLocalePath(locales, history.location)
+  const router = createRouter({
     history,
     // Paths match whatever their letter case, with or without one trailing slash.
     sensitive: false,
     strict: false,
     routes: [
-      ...localizedRoutes(config.public.i18n),
+      ...localizedRoutes(locales, [startLocale]),
       {
         name: NOT_FOUND_ROUTE,
         path: '/:pathMatch(.*)*',
@@ -62,4 +78,26 @@ export function createAppRouter(config: RuntimeConfig, history: RouterHistory = 
       return { top: 0 }
     },
   })
+
+  let complete = false
+  const others = locales.locales.map(({ code }) => code).filter((code) => code !== startLocale)
+  completions.set(router, () => {
+    if (complete) return
+    complete = true
+    for (const record of localizedRoutes(locales, others)) router.addRoute(record)
+  })
+  // The first guard of all, so that the others see the page the path names.
+  router.beforeEach((to) => {
+    if (complete || to.name !== NOT_FOUND_ROUTE) return
+    completeRoutes(router)
+    return to.fullPath
+  })
+  const resolve = router.resolve.bind(router)
+  router.resolve = ((...args: Parameters<Router['resolve']>) => {
+    const found = resolve(...args)
+    if (complete || found.name !== NOT_FOUND_ROUTE) return found
+    completeRoutes(router)
+    return resolve(...args)
+  }) as Router['resolve']
+  return router
 }

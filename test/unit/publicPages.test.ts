@@ -63,12 +63,16 @@ describe('the landing page', () => {
     if (path === '/es') expect(items[14]).not.toContain('Record and')
   })
 
-  it('keeps its ids, links and lazy media, and asks nothing of an outside server by default', async () => {
+  it('keeps its ids, links and lazy media below the header picture, and asks nothing of an outside server by default', async () => {
     await openPage('/es')
     expect(['content', 'features', 'reviews', 'app', 'testimonials'].every((id) => document.getElementById(id))).toBe(true)
     expect(document.querySelector('a[href="/es/register"]')?.textContent).toContain(es['create-invoices-for-free'])
     const pictures = [...document.querySelectorAll('#content img')]
-    expect(pictures.every((img) => img.getAttribute('loading') === 'lazy')).toBe(true)
+    // The header picture is what the first screen paints last; it is fetched first, the rest as they near the view.
+    const lead = document.querySelector('#content img[src="/images/HeaderInvoiceApp.webp"]')
+    expect(lead?.getAttribute('loading')).toBeNull()
+    expect(lead?.getAttribute('fetchpriority')).toBe('high')
+    expect(pictures.filter((img) => img !== lead).every((img) => img.getAttribute('loading') === 'lazy')).toBe(true)
     expect(pictures.every((img) => img.getAttribute('src')!.startsWith('/'))).toBe(true)
     expect(pictures.slice(0, 3).map((img) => img.getAttribute('alt'))).toEqual(['Customer 1', 'Customer 2', 'Customer 3'])
     expect(document.querySelectorAll('#testimonials figure')).toHaveLength(6)

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { createMemoryHistory } from 'vue-router'
-import { createAppRouter, localizedRoutes, routeBaseName } from '../../app/router'
+import { completeRoutes, createAppRouter, localizedRoutes, routeBaseName } from '../../app/router'
 import { routeTable } from '../../app/routeTable'
 import { testConfig } from './fixtures/runtimeConfig'
 
@@ -91,3 +91,40 @@ describe('route table', () => {
     expect(reach(path).layout).toBe(layout)
   })
 })
+
+describe('routes of the other locales', () => {
+  const startedOn = (path: string) => {
+    const history = createMemoryHistory()
+    history.replace(path)
+    return createAppRouter(config, history)
+  }
+  const names = (router: ReturnType<typeof createAppRouter>) => router.getRoutes().map((route) => String(route.name))
+
+  it('come after the start: the router begins with the locale of its address alone', () => {
+    const router = startedOn('/fr/login')
+    expect(names(router).filter((name) => name !== 'not-found').every((name) => name.endsWith('___fr'))).toBe(true)
+    expect(names(router)).toHaveLength(routeTable.length + 1)
+    completeRoutes(router)
+    completeRoutes(router)
+    expect(names(router)).toHaveLength(routeTable.length * 5 + 1)
+  })
+
+  it('are added by a navigation that would otherwise find no page, which then reaches its page', async () => {
+    const router = startedOn('/about')
+    await router.push('/about')
+    await router.push('/ar/account/customers/c1')
+    expect(router.currentRoute.value).toMatchObject({ name: 'account-customers-id___ar', params: { id: 'c1' }, fullPath: '/ar/account/customers/c1' })
+    expect(names(router)).toHaveLength(routeTable.length * 5 + 1)
+  })
+
+  it('are added by a link resolved before them', () => {
+    expect(startedOn('/es/tools').resolve('/nl/tools/sip-calculator').name).toBe('tools-sip-calculator___nl')
+  })
+
+  it('leave an unknown path to the not-found screen', async () => {
+    const router = startedOn('/')
+    await router.push('/de/about')
+    expect(router.currentRoute.value.name).toBe('not-found')
+  })
+})
+
