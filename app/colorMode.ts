@@ -16,13 +16,16 @@ let applied = false
 
 /**
  * Sets the mode's class. The store's own way holds every transition back while the class changes,
- * at the price of working out the whole page's styles at once; the first time, at start-up, nothing
- * is drawn yet that could move, so the class is simply set.
+ * at the price of working out the whole page's styles at once: that is kept for a real change once
+ * the page is drawn. At start-up nothing is drawn yet that could move, so the class is simply set,
+ * and a call that changes nothing (the store calls twice as it starts) does nothing.
  */
 function applyMode(mode: string, apply: (mode: string) => void): void {
+  const root = document.documentElement
+  const inForce = root.classList.contains(mode) && !root.classList.contains(mode === 'dark' ? 'light' : 'dark')
+  if (inForce) return
   if (applied) return apply(mode)
   applied = true
-  const root = document.documentElement
   root.classList.toggle('dark', mode === 'dark')
   root.classList.toggle('light', mode === 'light')
 }
