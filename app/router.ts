@@ -1,6 +1,7 @@
 import { createRouter, createWebHistory, type Router, type RouteRecordRaw, type RouterHistory } from 'vue-router'
 import type { LocalisationConfig, RuntimeConfig } from './runtimeConfig'
 import { routeTable, type Layout } from './routeTable'
+import type { PageLoader } from './pages'
 import { localePrefix, splitLocalePath } from './locales'
 
 declare module 'vue-router' {
@@ -26,6 +27,11 @@ export function parseRouteName(config: LocalisationConfig, name: unknown): { bas
   return { base: text.slice(0, at), code: text.slice(at + config.routesNameSeparator.length) }
 }
 
+/** A page's code, asked of the kit's root, which names every page (app/pages.ts). */
+function loadPage(path: string) {
+  return import('./AppKit.vue').then((kit) => (kit as unknown as { pages: Record<string, PageLoader> }).pages[path]())
+}
+
 /** Every route of the table in every locale (or in the locales named), in the order of the locale table. */
 export function localizedRoutes(config: LocalisationConfig, codes?: readonly string[]): RouteRecordRaw[] {
   const locales = codes ? config.locales.filter(({ code }) => codes.includes(code)) : config.locales
@@ -36,7 +42,7 @@ export function localizedRoutes(config: LocalisationConfig, codes?: readonly str
         name: `${routeBaseName(entry.path)}${config.routesNameSeparator}${code}`,
         path: prefix && entry.path === '/' ? prefix : prefix + entry.path,
         meta: { layout: entry.layout },
-        component: entry.page,
+        component: () => loadPage(entry.path),
       }
     }),
   )

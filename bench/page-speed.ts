@@ -4,13 +4,13 @@
 // the median largest contentful paint of five loads, bytes moved, requests and the longest task
 // before the paint.
 import { spawnSync } from 'node:child_process'
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs'
+import { mkdtempSync, rmSync } from 'node:fs'
 import { createServer } from 'node:http'
 import { tmpdir } from 'node:os'
 import path from 'node:path'
 import { chromium, type Browser } from '@playwright/test'
 import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium.mjs'
-import { FIRST_LOAD_BUDGET, kib, routeLoads, routeTableEntries } from '../scripts/firstLoad.mjs'
+import { FIRST_LOAD_BUDGET, kib, routeLoads, readRouteTable } from '../scripts/firstLoad.mjs'
 import { benchSettings, listenLocally } from './localServer.ts'
 import { median } from './timing.ts'
 
@@ -28,7 +28,7 @@ if (!distDir) {
 }
 
 // ── weight of every route
-const routes = routeTableEntries(readFileSync(path.join(root, 'app', 'routeTable.ts'), 'utf8'))
+const routes = readRouteTable(root)
 const loads = routeLoads(distDir, routes)
 const column = (text: string) => text.padStart(11)
 console.log('every route: first load (entry, its static imports, styles) and first render (besides: kit root, frame, page, English catalogue)')

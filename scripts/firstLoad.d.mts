@@ -32,7 +32,8 @@ export interface RouteLoads {
 }
 
 export const FIRST_LOAD_BUDGET: number
-export function routeTableEntries(routeTableSource: string): RouteEntrySource[]
+export function routeTableEntries(routeTableSource: string, pagesSource: string): RouteEntrySource[]
+export function readRouteTable(root: string): RouteEntrySource[]
 export function routeLoads(distDir: string, routes: RouteEntrySource[]): RouteLoads[]
 export function kib(bytes: number): string
 export function budgetFaults(loads: RouteLoads[], budget?: number): string[]

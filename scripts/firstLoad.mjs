@@ -7,15 +7,26 @@ import { gzipSync, brotliCompressSync, constants } from 'node:zlib'
 /** The budget of one route's first load, gzip. */
 export const FIRST_LOAD_BUDGET = 120 * 1024
 
-const ENTRY = /\{\s*path:\s*'([^']*)',\s*layout:\s*('system'|'landing'|false),\s*page:\s*\(\)\s*=>\s*import\('\.\.\/([^']+)'\)/g
+const ENTRY = /\{\s*path:\s*'([^']*)',\s*layout:\s*('system'|'landing'|false)\s*\}/g
+const PAGE = /'([^']*)':\s*\(\)\s*=>\s*import\('\.\.\/([^']+)'\)/g
 
-/** Every route of the route table's source, with its page module and frame, in table order. */
-export function routeTableEntries(routeTableSource) {
-  return [...routeTableSource.matchAll(ENTRY)].map(([, routePath, layout, page]) => ({
-    path: routePath,
-    layout: layout === 'false' ? false : layout.slice(1, -1),
-    page,
-  }))
+/**
+ * Every route of the route table's source with its frame, in table order, and its page module as
+ * the pages' source (app/pages.ts) names it. A route without a page is an error.
+ */
+export function routeTableEntries(routeTableSource, pagesSource) {
+  const pages = new Map([...pagesSource.matchAll(PAGE)].map(([, routePath, page]) => [routePath, page]))
+  return [...routeTableSource.matchAll(ENTRY)].map(([, routePath, layout]) => {
+    const page = pages.get(routePath)
+    if (!page) throw new Error(`app/pages.ts names no page for ${routePath}`)
+    return { path: routePath, layout: layout === 'false' ? false : layout.slice(1, -1), page }
+  })
+}
+
+/** The route table of the project at `root`, read from its sources. */
+export function readRouteTable(root) {
+  const source = (name) => readFileSync(path.join(root, 'app', name), 'utf8')
+  return routeTableEntries(source('routeTable.ts'), source('pages.ts'))
 }
 
 function readManifest(distDir) {

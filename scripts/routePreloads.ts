@@ -1,7 +1,7 @@
-import { readFileSync, writeFileSync } from 'node:fs'
+import { writeFileSync } from 'node:fs'
 import path from 'node:path'
 import type { Plugin, ResolvedConfig } from 'vite'
-import { routeTableEntries } from './firstLoad.mjs'
+import { readRouteTable, type RouteEntrySource } from './firstLoad.mjs'
 import { ROUTE_PRELOADS_FILE, type RoutePreloads } from '../server/site/routePreloads.ts'
 
 interface ManifestChunk {
@@ -20,7 +20,7 @@ type Manifest = Record<string, ManifestChunk>
  * static imports, and their stylesheets; and
  * for each locale, its catalogue and the kit's texts. Paths are as the browser asks for them.
  */
-export function routePreloadsOf(manifest: Manifest, routeTableSource: string, base = '/'): RoutePreloads {
+export function routePreloadsOf(manifest: Manifest, routeTable: RouteEntrySource[], base = '/'): RoutePreloads {
   const closure = (keys: string[], into = new Set<string>()) => {
     const visit = (key: string) => {
       if (into.has(key) || !manifest[key]) return
@@ -46,7 +46,7 @@ export function routePreloadsOf(manifest: Manifest, routeTableSource: string, ba
       styles: [...new Set(chunks.flatMap((chunk) => chunk.css ?? []))].map(href),
     }
   }
-  const routes = routeTableEntries(routeTableSource).map((route) => ({
+  const routes = routeTable.map((route) => ({
     path: route.path,
     ...filesOf(['app/AppKit.vue', ...(route.layout ? frameKeys(route.layout) : []), route.page]),
   }))
@@ -73,8 +73,7 @@ export function routePreloads({ root }: { root: string }): Plugin {
     writeBundle(options, bundle) {
       const manifest = bundle['.vite/manifest.json']
       if (!manifest || manifest.type !== 'asset' || !options.dir) return
-      const table = readFileSync(path.join(root, 'app', 'routeTable.ts'), 'utf8')
-      const preloads = routePreloadsOf(JSON.parse(String(manifest.source)), table, config.base)
+      const preloads = routePreloadsOf(JSON.parse(String(manifest.source)), readRouteTable(root), config.base)
       writeFileSync(path.join(options.dir, ROUTE_PRELOADS_FILE), JSON.stringify(preloads))
     },
   }

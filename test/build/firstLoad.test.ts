@@ -6,11 +6,11 @@ import path from 'node:path'
 import { randomBytes } from 'node:crypto'
 import { brotliDecompressSync, gunzipSync } from 'node:zlib'
 import { routeTable } from '../../app/routeTable'
-import { budgetFaults, routeLoads, routeTableEntries } from '../../scripts/firstLoad.mjs'
+import { budgetFaults, routeLoads, readRouteTable } from '../../scripts/firstLoad.mjs'
 import { raw, startServer } from '../server/harness.ts'
 
 const root = path.resolve(import.meta.dirname, '../..')
-const routes = routeTableEntries(readFileSync(path.join(root, 'app', 'routeTable.ts'), 'utf8'))
+const routes = readRouteTable(root)
 const outDir = mkdtempSync(path.join(tmpdir(), 'brindlow-build-'))
 
 beforeAll(() => {

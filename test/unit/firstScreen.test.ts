@@ -5,7 +5,7 @@ import { startupSteps } from '../../app/startupSteps'
 import { appwriteKey, type Appwrite } from '../../app/appwrite'
 import type { StartupStep } from '../../app/startup'
 import { provideRuntimeConfig } from '../../app/runtimeConfig'
-import { routeTable } from '../../app/routeTable'
+import { pages } from '../../app/pages'
 import { kitLocale } from '../../app/kitLocale'
 import { testConfig } from './fixtures/runtimeConfig'
 
@@ -26,8 +26,7 @@ describe('the first screen', () => {
         app.provide(appwriteKey, { account: { get: () => pending }, databases: { getDocument: () => pending } } as unknown as Appwrite)
       },
     }
-    const about = routeTable.find((entry) => entry.path === '/about')!
-    const page = vi.spyOn(about, 'page')
+    const page = vi.spyOn(pages, '/about')
     const history = createMemoryHistory()
     history.replace('/ar/about')
     const started = startApplication(config, { history, steps: startupSteps.map((step) => (step.name === 'appwrite' ? slowBackend : step)) })

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { createMemoryHistory } from 'vue-router'
 import { completeRoutes, createAppRouter, localizedRoutes, routeBaseName } from '../../app/router'
 import { routeTable } from '../../app/routeTable'
+import { pages } from '../../app/pages'
 import { testConfig } from './fixtures/runtimeConfig'
 
 const config = testConfig()
@@ -13,6 +14,10 @@ function reach(path: string) {
 }
 
 describe('route table', () => {
+  it('has a page for every route and no page without one, in the same order', () => {
+    expect(Object.keys(pages)).toEqual(routeTable.map((entry) => entry.path))
+  })
+
   it('holds every route of the table in the five locales, each name once', () => {
     const records = localizedRoutes(config.public.i18n)
     const names = records.map((r) => r.name)
