@@ -87,22 +87,25 @@ export function createAppRouter(config: RuntimeConfig, history: RouterHistory = 
 
   let complete = false
   const others = locales.locales.map(({ code }) => code).filter((code) => code !== startLocale)
-  completions.set(router, () => {
+  const addOtherLocales = () => {
     if (complete) return
     complete = true
     for (const record of localizedRoutes(locales, others)) router.addRoute(record)
-  })
+  }
+  completions.set(router, addOtherLocales)
+  // A path that leads nowhere yet may belong to a locale not added yet.
+  const mayBeLater = (name: unknown) => !complete && name === NOT_FOUND_ROUTE
   // The first guard of all, so that the others see the page the path names.
   router.beforeEach((to) => {
-    if (complete || to.name !== NOT_FOUND_ROUTE) return
-    completeRoutes(router)
+    if (!mayBeLater(to.name)) return
+    addOtherLocales()
     return to.fullPath
   })
   const resolve = router.resolve.bind(router)
   router.resolve = ((...args: Parameters<Router['resolve']>) => {
     const found = resolve(...args)
-    if (complete || found.name !== NOT_FOUND_ROUTE) return found
-    completeRoutes(router)
+    if (!mayBeLater(found.name)) return found
+    addOtherLocales()
     return resolve(...args)
   }) as Router['resolve']
   return router
