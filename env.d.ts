@@ -4,7 +4,7 @@ declare module '*.vue' {
   export default component
 }
 
-// The kit's button theme, written by its Vite plugin at build (see components/MenuLink.vue).
+// The kit's button theme, written by its Vite plugin at build (see utils/kitButtonLook.ts).
 declare module '#build/ui/button' {
   const theme: Record<string, unknown>
   export default theme

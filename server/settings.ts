@@ -48,7 +48,6 @@ export interface SiteSettings {
   verification: SiteVerification
 }
 
-
 /** Site-ownership codes of three outside services, each with its file-name prefix; empty: no file. */
 export interface SiteVerification {
   searchCode: string

@@ -1,4 +1,4 @@
-/** The picture a record's screen shows while the record has none. */
+/** The site's placeholder picture, shown where a record or a person has no picture of its own. */
 export const PLACEHOLDER_PICTURE = '/placeholder.webp'
 
 /**
