@@ -80,6 +80,28 @@ test.describe('language menu', () => {
     await expect(page.getByRole('button', { name: es.language })).toBeVisible()
   })
 
+  test('is a plain button until first used; from the keyboard it opens, and Escape gives the focus back', async ({ page }) => {
+    // The kit's menu is fetched and built on first use only.
+    const menuCode: string[] = []
+    page.on('request', (request) => {
+      if (/\/DropdownMenu-[\w-]+\.js$/.test(request.url())) menuCode.push(request.url())
+    })
+    await page.goto('/about')
+    await page.waitForLoadState('networkidle')
+    const button = page.getByRole('button', { name: en.language })
+    await expect(button).toHaveAttribute('aria-haspopup', 'menu')
+    await expect(button).toHaveAttribute('aria-expanded', 'false')
+    expect(menuCode).toEqual([])
+
+    await button.focus()
+    await page.keyboard.press('Enter')
+    await expect(page.getByRole('menu')).toBeVisible()
+    expect(menuCode).toHaveLength(1)
+    await page.keyboard.press('Escape')
+    await expect(page.getByRole('menu')).toBeHidden()
+    await expect(page.getByRole('button', { name: en.language })).toBeFocused()
+  })
+
   test('offers the five languages by their own names, in its order', async ({ page }) => {
     await page.goto('/fr/about')
     await page.getByRole('button', { name: 'Langue' }).click()

@@ -33,8 +33,8 @@ export function routePreloadsOf(manifest: Manifest, routeTable: RouteEntrySource
   const entryKey = Object.keys(manifest).find((key) => manifest[key].isEntry)
   const inEntry = entryKey ? closure([entryKey]) : new Set<string>()
   const href = (file: string) => `${base}${file}`
-  // A frame with the parts it loads on first use: the cookie banner draws at once, the footer and
-  // the menus a moment later.
+  // A frame with the parts it loads on first use: the cookie banner draws at once, the footer a
+  // moment later. The frames' menus come when first used, and are not named.
   const frameKeys = (layout: string) => {
     const key = `layouts/${layout}.vue`
     return [key, ...(manifest[key]?.dynamicImports ?? [])]
