@@ -4,6 +4,7 @@ import type { RuntimeConfig } from './runtimeConfig'
 import type { Layout } from './routeTable'
 import { localeOfRoute } from './localeGuard'
 import { preloadCatalogue } from './catalogues'
+import { preloadPicture } from '~/utils/images/preloadPicture'
 
 type AsyncComponent = Component & { __asyncLoader: () => Promise<unknown> }
 
@@ -16,6 +17,9 @@ const asyncComponent = (loader: () => Promise<{ default: Component }>) => define
 export const AppKit = asyncComponent(() => import('./AppKit.vue'))
 
 type Frame = { default: Component; firstScreenParts?: Component[] }
+
+/** A page may name the pictures it draws at once, large, to be asked for with its code. */
+type Page = { default: Component; firstScreenPictures?: readonly string[] }
 
 /** A frame, loaded with the parts it draws at once from chunks of their own, so its first render has them. */
 const frameComponent = (loader: () => Promise<Frame>) =>
@@ -35,7 +39,8 @@ export const frames: Record<Exclude<Layout, false>, AsyncComponent> = {
 
 /**
  * Requests at once everything the first render needs besides the session: the kit's root, the
- * frame and page of the address the application starts on, and its locale's catalogues. Nothing
+ * frame and page of the address the application starts on (with the pictures the page names), and
+ * its locale's catalogues. Nothing
  * waits for the start-up steps to ask for them; the answer resolves once the kit's root, the frame
  * and the parts it draws at once are in, so that they render at once. A failure here is left to
  * the navigation, which loads again.
@@ -50,7 +55,9 @@ export function preloadFirstScreen(router: Router, config: Readonly<RuntimeConfi
   preloadCatalogue(config.public.i18n, localeOfRoute(config.public.i18n, route as RouteLocationNormalized))
   for (const record of route.matched) {
     const page = record.components?.default
-    if (typeof page === 'function' && !('__asyncLoader' in page)) (page as () => Promise<unknown>)().catch(() => {})
+    if (typeof page === 'function' && !('__asyncLoader' in page)) {
+      ;(page as () => Promise<Page>)().then((module) => module.firstScreenPictures?.forEach(preloadPicture), () => {})
+    }
   }
   const layout = route.meta.layout
   return Promise.all([AppKit.__asyncLoader(), layout ? frames[layout].__asyncLoader() : null])

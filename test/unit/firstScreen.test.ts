@@ -42,4 +42,21 @@ describe('the first screen', () => {
     answer(new Error('no session'))
     await started
   })
+
+  it("asks for the pictures a page names with the page's code, before the session is read", async () => {
+    const pending = new Promise(() => {})
+    const slowBackend: StartupStep = {
+      name: 'appwrite',
+      install({ app }) {
+        app.provide(appwriteKey, { account: { get: () => pending }, databases: { getDocument: () => pending } } as unknown as Appwrite)
+      },
+    }
+    const { firstScreenPictures } = await import('../../pages/index.vue')
+    expect(firstScreenPictures.length).toBeGreaterThan(0)
+    const history = createMemoryHistory()
+    history.replace('/')
+    void startApplication(config, { history, steps: startupSteps.map((step) => (step.name === 'appwrite' ? slowBackend : step)) })
+    const asked = () => [...document.head.querySelectorAll<HTMLLinkElement>('link[rel="preload"][as="image"]')].map((link) => link.getAttribute('href'))
+    await expect.poll(asked, { timeout: 10_000 }).toEqual(expect.arrayContaining(firstScreenPictures))
+  })
 })

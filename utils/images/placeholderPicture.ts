@@ -1,3 +1,5 @@
+import { preloadPicture } from './preloadPicture'
+
 /** The site's placeholder picture, shown where a record or a person has no picture of its own. */
 export const PLACEHOLDER_PICTURE = '/placeholder.webp'
 
@@ -6,5 +8,5 @@ export const PLACEHOLDER_PICTURE = '/placeholder.webp'
  * shows it as soon as the record is drawn rather than one download later.
  */
 export function preloadPlaceholderPicture(): void {
-  if (typeof Image !== 'undefined') new Image().src = PLACEHOLDER_PICTURE
+  preloadPicture(PLACEHOLDER_PICTURE)
 }
