@@ -6,9 +6,13 @@ import { colorMode } from './colorMode'
 import { uiKit } from './uiKit'
 import { tagManager } from './tagManager'
 import { appwrite } from './appwrite'
+import { firstScreenReads } from './firstScreenReads'
 import { sessionBootstrap } from './sessionBootstrap'
 
-/** The start-up, in its order: the platform first, then the backend client, the session last. */
+/**
+ * The start-up, in its order: the platform first, then the backend client, the session last; the
+ * first page's reads start just before it and run beside it.
+ */
 export const startupSteps: StartupStep[] = [
   routing,
   pageHead,
@@ -17,5 +21,6 @@ export const startupSteps: StartupStep[] = [
   uiKit,
   tagManager,
   appwrite,
+  firstScreenReads,
   sessionBootstrap,
 ]

@@ -6,6 +6,7 @@ import { useRuntimeConfig } from '~/app/runtimeConfig'
 import { provideImageSlot, useImageSlot } from './images/useImageSlot'
 import { preloadPlaceholderPicture } from './images/placeholderPicture'
 import { useLocalizedPath } from './useLocalizedPath'
+import { takeEarlyRecord } from './earlyRecord'
 
 export interface RecordPageOptions {
   /** The id of the record's collection. */
@@ -28,7 +29,9 @@ export function useRecordPage<T extends Models.Document>(options: RecordPageOpti
   const { databases } = useAppwrite()
   const config = useRuntimeConfig().public
   const id = String(useRoute().params.id)
-  const record = shallowRef<T | null>(null)
+  // Read while the application started, when this is its first page: then drawn with the page.
+  const early = takeEarlyRecord(collection, id)
+  const record = shallowRef<T | null>((early?.record as T | undefined) ?? null)
 
   provideImageSlot(
     useImageSlot<T>({
@@ -40,9 +43,10 @@ export function useRecordPage<T extends Models.Document>(options: RecordPageOpti
   )
 
   onMounted(async () => {
+    if (record.value) return
     preloadPlaceholderPicture()
     try {
-      record.value = await databases.getDocument<T>(config.appwriteDatabase, collection, id)
+      record.value = ((await early?.read) as T | null | undefined) ?? (await databases.getDocument<T>(config.appwriteDatabase, collection, id))
     } catch {
       // A record that cannot be read leaves the page empty.
     }
