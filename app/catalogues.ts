@@ -41,13 +41,11 @@ export async function loadCatalogue(i18n: Composer, config: LocalisationConfig, 
 }
 
 /**
- * Starts fetching the catalogues a locale needs (its own and the default's) without waiting for
- * them; loading them later finds them fetched. Failures are left to that later load.
+ * Starts fetching the catalogues of a locale without waiting for them; loading them later finds
+ * them fetched. Failures are left to that later load. The fallback's come after the first page.
  */
 export function preloadCatalogue(config: LocalisationConfig, code: string): void {
-  for (const wanted of new Set([config.defaultLocale, code])) {
-    const locale = config.locales.find((entry) => entry.code === wanted)
-    for (const file of locale?.files ?? []) files[`../i18n/locales/${file}`]?.().catch(() => {})
-    void loadKitLocale(wanted)
-  }
+  const locale = config.locales.find((entry) => entry.code === code)
+  for (const file of locale?.files ?? []) files[`../i18n/locales/${file}`]?.().catch(() => {})
+  void loadKitLocale(code)
 }

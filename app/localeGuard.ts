@@ -6,6 +6,7 @@ import { parseRouteName } from './router'
 import { loadCatalogue } from './catalogues'
 import { readLocaleCookie, writeLocaleCookie } from './localeCookie'
 import { detectLocale } from './localeDetection'
+import { afterFirstPaint } from './afterFirstPaint'
 
 /**
  * The locale of a route: the one its name carries; for a path that matches no route, the locale
@@ -20,10 +21,14 @@ export function localeOfRoute(config: LocalisationConfig, to: RouteLocationNorma
   return isLocaleCode(config, remembered) ? remembered : config.defaultLocale
 }
 
-/** Loads what a locale needs: its catalogue and the fallback's. */
+/**
+ * Loads what a locale needs: its catalogue, then the fallback's. The fallback answers only for a
+ * key that the locale's catalogue lacks, and every catalogue holds every key, so the page does not
+ * wait for it: it comes once the page is drawn.
+ */
 export async function loadLocale(i18n: Composer, config: LocalisationConfig, code: string): Promise<void> {
-  await loadCatalogue(i18n, config, config.defaultLocale)
-  if (code !== config.defaultLocale) await loadCatalogue(i18n, config, code)
+  await loadCatalogue(i18n, config, code)
+  if (code !== config.defaultLocale) afterFirstPaint(() => void loadCatalogue(i18n, config, config.defaultLocale))
 }
 
 /** Loads what a locale needs, makes it current and remembers it. */

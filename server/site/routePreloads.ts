@@ -40,7 +40,7 @@ const attribute = (text: string) => text.replace(/&/g, '&amp;').replace(/"/g, '&
 
 /**
  * The preload links of a page address: the modules and styles its first render needs and the
- * catalogues of its locale (and of the default locale, its fallback). Empty when the build wrote
+ * catalogues of its locale (the fallback's come after the first page). Empty when the build wrote
  * no preloads.
  */
 export function preloadLinks(preloads: RoutePreloads | null, locales: LocalisationConfig, url: string): string {
@@ -48,7 +48,7 @@ export function preloadLinks(preloads: RoutePreloads | null, locales: Localisati
   if (!preloads || !site) return ''
   const { code = locales.defaultLocale, rest } = splitLocalePath(locales, site)
   const route = patternsOf(preloads).find(([pattern]) => pattern.test(rest))?.[1] ?? preloads.notFound
-  const catalogues = [...new Set([locales.defaultLocale, code])].flatMap((locale) => preloads.catalogues[locale] ?? [])
+  const catalogues = preloads.catalogues[code] ?? []
   return [
     ...route.styles.map((href) => `<link rel="preload" as="style" crossorigin href="${attribute(href)}">`),
     ...[...route.scripts, ...catalogues].map((href) => `<link rel="modulepreload" crossorigin href="${attribute(href)}">`),

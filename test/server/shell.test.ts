@@ -64,7 +64,10 @@ describe('preload links in the page shell', () => {
     }))
     try {
       const head = (await raw(server, 'GET', '/fr/About/')).text.split('</head>')[0]
-      expect(head).toContain('<link rel="preload" as="style" crossorigin href="/assets/about-1.css"><link rel="modulepreload" crossorigin href="/assets/about-1.js"><link rel="modulepreload" crossorigin href="/assets/en-3.js"><link rel="modulepreload" crossorigin href="/assets/fr-4.js?a=&quot;b&quot;&amp;c">')
+      expect(head).toContain('<link rel="preload" as="style" crossorigin href="/assets/about-1.css"><link rel="modulepreload" crossorigin href="/assets/about-1.js"><link rel="modulepreload" crossorigin href="/assets/fr-4.js?a=&quot;b&quot;&amp;c">')
+      // The fallback's catalogue is not asked for with a French page; an English page has its own.
+      expect(head).not.toContain('en-3.js')
+      expect((await raw(server, 'GET', '/about')).text).toContain('<link rel="modulepreload" crossorigin href="/assets/en-3.js">')
       expect((await raw(server, 'GET', '/about/more')).text).toContain('href="/assets/NotFound-2.js"')
       expect((await raw(server, 'GET', '/%E0%A4%A')).text).not.toContain('<link')
     } finally {

@@ -109,13 +109,15 @@ describe('texts', () => {
     expect(layer.t('page-not-found')).toBe(catalogue('fr')['page-not-found'])
     await router.push('/ar/about')
     expect(layer.t('page-not-found')).toBe(catalogue('ar')['page-not-found'])
-    expect(layer.availableLocales).toEqual(expect.arrayContaining(['en', 'fr', 'ar']))
     expect(layer.availableLocales).not.toContain('nl')
+    // The English fallback comes once the page is drawn.
+    await expect.poll(() => layer.availableLocales).toEqual(expect.arrayContaining(['en', 'fr', 'ar']))
   })
 
   it('fall back to English, then to the key itself', async () => {
     const { router, layer } = start()
     await open(router, '/nl/about')
+    await expect.poll(() => layer.availableLocales).toContain('en')
     layer.mergeLocaleMessage('en', { 'only-in-english': 'Only in English' })
     expect(layer.t('only-in-english')).toBe('Only in English')
     expect(layer.t('no-catalogue-holds-this')).toBe('no-catalogue-holds-this')
