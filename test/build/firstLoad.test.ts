@@ -57,8 +57,10 @@ describe('the page shell of a built client', () => {
       const modules = preloaded(customer, 'modulepreload')
       expect(modules).toEqual(expect.arrayContaining([
         file('app/AppKit.vue'), file('layouts/system.vue'), file('pages/account/customers/[id].vue'),
-        file('i18n/locales/ar.json'), file('i18n/locales/en.json'), file('node_modules/@nuxt/ui/dist/runtime/locale/ar.js'),
+        file('i18n/locales/ar.json'), file('node_modules/@nuxt/ui/dist/runtime/locale/ar.js'),
       ]))
+      // The English fallback comes after the first page.
+      expect(modules).not.toContain(file('i18n/locales/en.json'))
       expect(modules).not.toContain(file('i18n/locales/fr.json'))
       expect(modules).not.toContain(file('layouts/landing.vue'))
       for (const href of [...modules, ...preloaded(customer, 'preload')]) expect(existsSync(path.join(outDir, href))).toBe(true)
