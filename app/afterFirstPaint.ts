@@ -3,3 +3,14 @@ export function afterFirstPaint(work: () => void): void {
   if (typeof requestAnimationFrame === 'undefined') return void setTimeout(work, 0)
   requestAnimationFrame(() => setTimeout(work, 0))
 }
+
+let firstPageDrawn = false
+
+/** Whether the page the application started on has been drawn; the start-up says when. */
+export function isFirstPageDrawn(): boolean {
+  return firstPageDrawn
+}
+
+export function markFirstPageDrawn(): void {
+  firstPageDrawn = true
+}

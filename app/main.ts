@@ -2,13 +2,16 @@ import './main.css'
 import { useRuntimeConfig } from './runtimeConfig'
 import { startApplication } from './start'
 import { completeRoutes } from './router'
-import { afterFirstPaint } from './afterFirstPaint'
+import { afterFirstPaint, markFirstPageDrawn } from './afterFirstPaint'
 
 startApplication(useRuntimeConfig())
   .then(({ app, router }) => {
     app.mount('#brindlow')
     // The other locales' routes, once the first page is on screen.
-    afterFirstPaint(() => completeRoutes(router))
+    afterFirstPaint(() => {
+      markFirstPageDrawn()
+      completeRoutes(router)
+    })
   })
   .catch((error: unknown) => {
     console.error('Brindlow could not start:', error)
