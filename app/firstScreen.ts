@@ -1,5 +1,5 @@
 import { defineAsyncComponent, type Component } from 'vue'
-import type { RouteLocationNormalized, Router } from 'vue-router'
+import type { RouteLocationNormalized, RouteRecordNormalized, Router } from 'vue-router'
 import type { RuntimeConfig } from './runtimeConfig'
 import type { Layout } from './routeTable'
 import { localeOfRoute } from './localeGuard'
@@ -21,6 +21,17 @@ type Frame = { default: Component; firstScreenParts?: Component[] }
 /** A page may name the pictures it draws at once, large, to be asked for with its code. */
 type Page = { default: Component; firstScreenPictures?: readonly string[] }
 
+/**
+ * The code of each page a resolved route shows, asked for now (a page already in answers at once).
+ * Each may fail; what to do then is the caller's.
+ */
+export function pageModules<T>(route: { matched: readonly RouteRecordNormalized[] }): Promise<T>[] {
+  return route.matched.flatMap((record) => {
+    const page = record.components?.default
+    return typeof page === 'function' && !('__asyncLoader' in page) ? [(page as () => Promise<T>)()] : []
+  })
+}
+
 /** A frame, loaded with the parts it draws at once from chunks of their own, so its first render has them. */
 const frameComponent = (loader: () => Promise<Frame>) =>
   asyncComponent(() =>
@@ -40,10 +51,9 @@ export const frames: Record<Exclude<Layout, false>, AsyncComponent> = {
 /**
  * Requests at once everything the first render needs besides the session: the kit's root, the
  * frame and page of the address the application starts on (with the pictures the page names), and
- * its locale's catalogues. Nothing
- * waits for the start-up steps to ask for them; the answer resolves once the kit's root, the frame
- * and the parts it draws at once are in, so that they render at once. A failure here is left to
- * the navigation, which loads again.
+ * its locale's catalogues. Nothing waits for the start-up steps to ask for them; the answer
+ * resolves once the kit's root, the frame and the parts it draws at once are in, so that they
+ * render at once. A failure here is left to the navigation, which loads again.
  */
 export function preloadFirstScreen(router: Router, config: Readonly<RuntimeConfig>, url: string): Promise<unknown> {
   let route
@@ -53,11 +63,8 @@ export function preloadFirstScreen(router: Router, config: Readonly<RuntimeConfi
     return AppKit.__asyncLoader()
   }
   preloadCatalogue(config.public.i18n, localeOfRoute(config.public.i18n, route as RouteLocationNormalized))
-  for (const record of route.matched) {
-    const page = record.components?.default
-    if (typeof page === 'function' && !('__asyncLoader' in page)) {
-      ;(page as () => Promise<Page>)().then((module) => module.firstScreenPictures?.forEach(preloadPicture), () => {})
-    }
+  for (const page of pageModules<Page>(route)) {
+    page.then((module) => module.firstScreenPictures?.forEach(preloadPicture), () => {})
   }
   const layout = route.meta.layout
   return Promise.all([AppKit.__asyncLoader(), layout ? frames[layout].__asyncLoader() : null])

@@ -1,6 +1,7 @@
 import { inject } from 'vue'
 import { appwriteKey } from './appwrite'
 import type { StartupStep } from './startup'
+import { pageModules } from './firstScreen'
 import { readRecordEarly, type FirstScreenRecord } from '~/utils/earlyRecord'
 import { recordPictureUrl } from '~/utils/images/recordPictureUrl'
 import { preloadPicture } from '~/utils/images/preloadPicture'
@@ -27,10 +28,8 @@ export const firstScreenReads: StartupStep = {
     }
     const id = route.params.id
     if (typeof id !== 'string' || !id) return
-    for (const record of route.matched) {
-      const page = record.components?.default
-      if (typeof page !== 'function' || '__asyncLoader' in page) continue
-      ;(page as () => Promise<RecordPage>)().then((module) => {
+    for (const page of pageModules<RecordPage>(route)) {
+      page.then((module) => {
         const shown = module.firstScreenRecord
         if (!shown) return
         void readRecordEarly(backend.databases, config.public.appwriteDatabase, config.public[shown.collection], id).then((record) => {
