@@ -10,6 +10,7 @@ import { shellCopies } from './scripts/shellCopies.ts'
 import { compressedCopies } from './scripts/compressedCopies.ts'
 import { screenIcons } from './scripts/screenIcons.ts'
 import { routePreloads } from './scripts/routePreloads.ts'
+import { compileHints } from './scripts/compileHints.ts'
 
 const root = fileURLToPath(new URL('.', import.meta.url))
 
@@ -43,6 +44,7 @@ export default defineConfig({
     screenIcons({ iconDir: `${root}public/my-icons`, root }),
     shellCopies(),
     routePreloads({ root }),
+    compileHints(),
     // Last, so that it finds every file the others wrote.
     compressedCopies(),
   ],

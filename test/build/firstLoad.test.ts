@@ -8,6 +8,7 @@ import { brotliDecompressSync, gunzipSync } from 'node:zlib'
 import { routeTable } from '../../app/routeTable'
 import { budgetFaults, routeLoads, readRouteTable } from '../../scripts/firstLoad.mjs'
 import { raw, startServer } from '../server/harness.ts'
+import { COMPILE_ALL_HINT } from '../../scripts/compileHints.ts'
 
 const root = path.resolve(import.meta.dirname, '../..')
 const routes = readRouteTable(root)
@@ -41,6 +42,19 @@ describe('the built client', () => {
       expect(brotliDecompressSync(readFileSync(path.join(outDir, `${file}.br`))).equals(original)).toBe(true)
       expect(gunzipSync(readFileSync(path.join(outDir, `${file}.gz`))).equals(original)).toBe(true)
     }
+  })
+})
+
+describe('the compile hint of a built client', () => {
+  it('starts every code file, its compressed copies too, and no catalogue', () => {
+    const chunks = Object.entries(JSON.parse(readFileSync(path.join(outDir, '.vite', 'manifest.json'), 'utf8')) as Record<string, { file: string }>)
+      .filter(([, chunk]) => chunk.file.endsWith('.js'))
+    const starts = (file: string) => readFileSync(path.join(outDir, file), 'utf8').startsWith(`${COMPILE_ALL_HINT}\n`)
+    const catalogues = chunks.filter(([key]) => key.startsWith('i18n/locales/'))
+    expect(catalogues.length).toBeGreaterThan(0)
+    for (const [key, { file }] of chunks) expect([key, starts(file)]).toEqual([key, !key.startsWith('i18n/locales/') && !key.includes('@nuxt/ui/dist/runtime/locale/')])
+    const entry = chunks.find(([key]) => key === 'index.html')![1].file
+    expect(brotliDecompressSync(readFileSync(path.join(outDir, `${entry}.br`))).toString('utf8').startsWith(COMPILE_ALL_HINT)).toBe(true)
   })
 })
 
