@@ -2,11 +2,15 @@ import './main.css'
 import { useRuntimeConfig } from './runtimeConfig'
 import { startApplication } from './start'
 import { completeRoutes } from './router'
-import { afterFirstPaint, markFirstPageDrawn } from './afterFirstPaint'
+import { afterFirstPaint, beginFirstScreen, markFirstPageDrawn } from './afterFirstPaint'
 
 startApplication(useRuntimeConfig())
   .then(({ app, router }) => {
+    const shown = beginFirstScreen()
     app.mount('#brindlow')
+    return shown.then(() => router)
+  })
+  .then((router) => {
     // The other locales' routes, once the first page is on screen.
     afterFirstPaint(() => {
       markFirstPageDrawn()

@@ -1,6 +1,6 @@
 import { readFile, writeFile } from 'node:fs/promises'
 import path from 'node:path'
-import type { OutputChunk, Plugin } from 'vite'
+import type { Plugin, Rollup } from 'vite'
 
 /** The comment that asks the browser's engine to compile every function of the file at once. */
 export const COMPILE_ALL_HINT = '//# allFunctionsCalledOnLoad'
@@ -11,7 +11,7 @@ export const COMPILE_ALL_HINT = '//# allFunctionsCalledOnLoad'
  */
 const calledInPart = (moduleId: string) => /[\\/]i18n[\\/]locales[\\/]/.test(moduleId) || /[\\/]@nuxt[\\/]ui[\\/]dist[\\/]runtime[\\/]locale[\\/]/.test(moduleId)
 
-export function wantsCompileHint(chunk: Pick<OutputChunk, 'moduleIds'>): boolean {
+export function wantsCompileHint(chunk: Pick<Rollup.OutputChunk, 'moduleIds'>): boolean {
   return chunk.moduleIds.length > 0 && !chunk.moduleIds.every(calledInPart)
 }
 
