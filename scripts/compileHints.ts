@@ -9,17 +9,18 @@ export const COMPILE_ALL_HINT = '//# allFunctionsCalledOnLoad'
  * Catalogues are compiled to one small function per message, of which a page calls a few: they
  * are left to be compiled as their messages are used.
  */
-const calledInPart = (moduleId: string) => /[\\/]i18n[\\/]locales[\\/]/.test(moduleId) || /[\\/]@nuxt[\\/]ui[\\/]dist[\\/]runtime[\\/]locale[\\/]/.test(moduleId)
+const CATALOGUES = [/[\\/]i18n[\\/]locales[\\/]/, /[\\/]@nuxt[\\/]ui[\\/]dist[\\/]runtime[\\/]locale[\\/]/]
+const isCatalogue = (moduleId: string) => CATALOGUES.some((pattern) => pattern.test(moduleId))
 
-export function wantsCompileHint(chunk: Pick<Rollup.OutputChunk, 'moduleIds'>): boolean {
-  return chunk.moduleIds.length > 0 && !chunk.moduleIds.every(calledInPart)
+function wantsCompileHint(chunk: Rollup.OutputChunk): boolean {
+  return chunk.moduleIds.length > 0 && !chunk.moduleIds.every(isCatalogue)
 }
 
 /**
  * Starts every code chunk with the engine's compile hint. Without it, a function is only
- * pre-parsed as the file streams in and compiled on the main thread when first called, which on a
- * slow phone is most of the time the first render takes; with it, the whole file is compiled
- * while it downloads, off the main thread. Browsers that do not know the hint read a comment.
+ * pre-parsed as the file streams in and compiled on the main thread when first called, a good part
+ * of the first render's time on a slow phone; with it, the whole file is compiled while it
+ * downloads, off the main thread. Browsers that do not know the hint read a comment.
  */
 export function compileHints(): Plugin {
   return {
