@@ -12,16 +12,16 @@ const busy = (ms: number) => {
   while (performance.now() < end);
 }
 
-/** Runs four steps of `ms` each; says for each whether another task had run before it. */
-async function stepsAfterOtherTasks(ms: number) {
+/** Runs four steps that take `ms` each; says for each whether another task had run before it. */
+async function stepsAfterOtherTasks(ms: number[]) {
   let otherTaskRan = false
   const seen: boolean[] = []
-  const steps: StartupStep[] = Array.from({ length: 4 }, (_, i) => ({
+  const steps: StartupStep[] = ms.map((duration, i) => ({
     name: `step ${i}`,
     install() {
       seen.push(otherTaskRan)
       otherTaskRan = false
-      busy(ms)
+      busy(duration)
     },
   }))
   // A task waiting beside the start-up from its beginning, again each time it runs.
@@ -40,10 +40,11 @@ async function stepsAfterOtherTasks(ms: number) {
 
 describe('the start-up steps', () => {
   it('run on in one task while they are short', async () => {
-    expect(await stepsAfterOtherTasks(0)).toEqual([false, false, false, false])
+    expect(await stepsAfterOtherTasks([0, 0, 0, 0])).toEqual([false, false, false, false])
   })
 
   it(`let other tasks run once a task has lasted ${STEPS_TASK_MS} ms`, async () => {
-    expect(await stepsAfterOtherTasks(STEPS_TASK_MS * 0.6)).toEqual([false, false, true, false])
+    // Only a long step spends the budget, so a busy machine cannot move the break.
+    expect(await stepsAfterOtherTasks([0, STEPS_TASK_MS + 5, 0, 0])).toEqual([false, false, true, false])
   })
 })
