@@ -1,5 +1,5 @@
 import { defineAsyncComponent, type Component } from 'vue'
-import type { RouteLocationNormalized, RouteRecordNormalized, Router } from 'vue-router'
+import type { RouteLocationNormalized, RouteLocationResolved, RouteRecordNormalized, Router } from 'vue-router'
 import type { RuntimeConfig } from './runtimeConfig'
 import type { Layout } from './routeTable'
 import { localeOfRoute } from './localeGuard'
@@ -32,6 +32,15 @@ export function pageModules<T>(route: { matched: readonly RouteRecordNormalized[
   })
 }
 
+/** The route of an address, or null when it resolves to none (the navigation then says why). */
+export function resolvedAddress(router: Router, url: string): RouteLocationResolved | null {
+  try {
+    return router.resolve(url)
+  } catch {
+    return null
+  }
+}
+
 /** A frame, loaded with the parts it draws at once from chunks of their own, so its first render has them. */
 const frameComponent = (loader: () => Promise<Frame>) =>
   asyncComponent(() =>
@@ -56,12 +65,8 @@ export const frames: Record<Exclude<Layout, false>, AsyncComponent> = {
  * render at once. A failure here is left to the navigation, which loads again.
  */
 export function preloadFirstScreen(router: Router, config: Readonly<RuntimeConfig>, url: string): Promise<unknown> {
-  let route
-  try {
-    route = router.resolve(url)
-  } catch {
-    return AppKit.__asyncLoader()
-  }
+  const route = resolvedAddress(router, url)
+  if (!route) return AppKit.__asyncLoader()
   preloadCatalogue(config.public.i18n, localeOfRoute(config.public.i18n, route as RouteLocationNormalized))
   for (const page of pageModules<Page>(route)) {
     page.then((module) => module.firstScreenPictures?.forEach(preloadPicture), () => {})

@@ -1,7 +1,7 @@
 import { inject } from 'vue'
 import { appwriteKey } from './appwrite'
 import type { StartupStep } from './startup'
-import { pageModules } from './firstScreen'
+import { pageModules, resolvedAddress } from './firstScreen'
 import { readRecordEarly, type FirstScreenRecord } from '~/utils/earlyRecord'
 import { recordPictureUrl } from '~/utils/images/recordPictureUrl'
 import { preloadPicture } from '~/utils/images/preloadPicture'
@@ -20,14 +20,9 @@ export const firstScreenReads: StartupStep = {
   install({ app, config, router }) {
     const backend = app.runWithContext(() => inject(appwriteKey))
     if (!backend) return
-    let route
-    try {
-      route = router.resolve(router.options.history.location)
-    } catch {
-      return
-    }
-    const id = route.params.id
-    if (typeof id !== 'string' || !id) return
+    const route = resolvedAddress(router, router.options.history.location)
+    const id = route?.params.id
+    if (!route || typeof id !== 'string' || !id) return
     for (const page of pageModules<RecordPage>(route)) {
       page.then((module) => {
         const shown = module.firstScreenRecord
