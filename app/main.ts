@@ -4,9 +4,11 @@ import { startApplication } from './start'
 import { completeRoutes } from './router'
 import { afterFirstPaint, beginFirstScreen, markFirstPageDrawn } from './afterFirstPaint'
 
+// The first screen is under way from here: work that the start-up steps leave for after the first
+// paint (the English fallback catalogue, say) waits until that screen is on the page.
+const shown = beginFirstScreen()
 startApplication(useRuntimeConfig())
   .then(({ app, router }) => {
-    const shown = beginFirstScreen()
     app.mount('#brindlow')
     return shown.then(() => router)
   })

@@ -78,3 +78,14 @@ test.describe('paths of no page', () => {
     await expect(page.getByRole('heading', { name: es.secondaryTitle, level: 1 })).toBeVisible()
   })
 })
+
+test('an Arabic page is painted before the English fallback catalogue is fetched', async ({ page }) => {
+  await page.goto('/ar/login')
+  await expect(page.getByRole('heading', { name: ar['sign-in'], level: 1 })).toBeVisible()
+  const fallbackFetch = () =>
+    page.evaluate(() => performance.getEntriesByType('resource').find((entry) => /\/assets\/en-[\w-]+\.js$/.test(entry.name))?.startTime ?? null)
+  // The fallback answers only for a text the Arabic catalogue lacks: it comes after the first paint.
+  await expect.poll(fallbackFetch).not.toBeNull()
+  const painted = await page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0].startTime)
+  expect(await fallbackFetch()).toBeGreaterThan(painted)
+})
