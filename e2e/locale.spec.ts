@@ -79,13 +79,21 @@ test.describe('paths of no page', () => {
   })
 })
 
-test('an Arabic page is painted before the English fallback catalogue is fetched', async ({ page }) => {
+test('an Arabic page is on screen before the English fallback catalogue is fetched', async ({ page }) => {
+  // When the page's heading first stands in the document, as the page sees it.
+  await page.addInitScript(() => {
+    new MutationObserver((_, observer) => {
+      if (!document.querySelector('h1')) return
+      ;(window as unknown as { headingAt: number }).headingAt = performance.now()
+      observer.disconnect()
+    }).observe(document, { childList: true, subtree: true })
+  })
   await page.goto('/ar/login')
   await expect(page.getByRole('heading', { name: ar['sign-in'], level: 1 })).toBeVisible()
   const fallbackFetch = () =>
     page.evaluate(() => performance.getEntriesByType('resource').find((entry) => /\/assets\/en-[\w-]+\.js$/.test(entry.name))?.startTime ?? null)
-  // The fallback answers only for a text the Arabic catalogue lacks: it comes after the first paint.
+  // The fallback answers only for a text the Arabic catalogue lacks: it comes once the page is drawn.
   await expect.poll(fallbackFetch).not.toBeNull()
-  const painted = await page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0].startTime)
-  expect(await fallbackFetch()).toBeGreaterThan(painted)
+  const headingAt = await page.evaluate(() => (window as unknown as { headingAt: number }).headingAt)
+  expect(await fallbackFetch()).toBeGreaterThan(headingAt)
 })

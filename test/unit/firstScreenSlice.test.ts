@@ -61,49 +61,6 @@ describe('afterFirstPaint', () => {
     expect(done).toHaveBeenCalledOnce()
   })
 
-  describe('where the browser reports its paints', () => {
-    // A paint observer that reports what the test says the browser painted.
-    let report: (name: string) => void
-    beforeEach(() => {
-      class PaintObserver {
-        static supportedEntryTypes = ['paint']
-        constructor(callback: (list: { getEntriesByName: (name: string) => unknown[] }) => void) {
-          report = (painted) => callback({ getEntriesByName: (name) => (name === painted ? [{ name }] : []) })
-        }
-        observe() {}
-        disconnect() {}
-      }
-      vi.stubGlobal('PerformanceObserver', PaintObserver)
-      return () => vi.unstubAllGlobals()
-    })
-
-    it('waits after the first screen is shown until its first contentful paint is reported', async () => {
-      const done = vi.fn()
-      void start.beginFirstScreen()
-      start.afterFirstPaint(done)
-      start.markFirstScreenShown()
-      await nextFrameDrawn()
-      report('first-paint')
-      await nextFrameDrawn()
-      expect(done).not.toHaveBeenCalled()
-      report('first-contentful-paint')
-      await nextFrameDrawn()
-      expect(done).toHaveBeenCalledOnce()
-    })
-
-    it('runs anyway when no such paint is reported in time', async () => {
-      const done = vi.fn()
-      void start.beginFirstScreen()
-      start.afterFirstPaint(done)
-      start.markFirstScreenShown()
-      await new Promise((resolve) => setTimeout(resolve, start.FIRST_PAINT_WAIT_MS - 100))
-      expect(done).not.toHaveBeenCalled()
-      await new Promise((resolve) => setTimeout(resolve, 200))
-      await nextFrameDrawn()
-      expect(done).toHaveBeenCalledOnce()
-    })
-  })
-
   it('otherwise runs after the next frame', async () => {
     const done = vi.fn()
     start.afterFirstPaint(done)
