@@ -11,6 +11,8 @@ import { compressedCopies } from './scripts/compressedCopies.ts'
 import { screenIcons } from './scripts/screenIcons.ts'
 import { routePreloads } from './scripts/routePreloads.ts'
 import { compileHints } from './scripts/compileHints.ts'
+import { chunkGroups } from './scripts/chunkGroups.ts'
+import { manifestAliases } from './scripts/manifestAliases.ts'
 
 const root = fileURLToPath(new URL('.', import.meta.url))
 
@@ -43,6 +45,7 @@ export default defineConfig({
     }),
     screenIcons({ iconDir: `${root}public/my-icons`, root }),
     shellCopies(),
+    manifestAliases(),
     routePreloads({ root }),
     compileHints(),
     // Last, so that it finds every file the others wrote.
@@ -53,5 +56,10 @@ export default defineConfig({
   resolve: {
     alias: { '~': root },
   },
-  build: { outDir: 'dist', emptyOutDir: true, manifest: true },
+  build: {
+    outDir: 'dist',
+    emptyOutDir: true,
+    manifest: true,
+    rolldownOptions: { output: { codeSplitting: { groups: chunkGroups(root) } } },
+  },
 })

@@ -42,7 +42,8 @@ export function routePreloadsOf(manifest: Manifest, routeTable: RouteEntrySource
   const filesOf = (keys: string[]) => {
     const chunks = [...closure(keys)].filter((key) => !inEntry.has(key)).map((key) => manifest[key])
     return {
-      scripts: chunks.map((chunk) => href(chunk.file)),
+      // A file that holds several of the modules named (a group of pages, say) is named once.
+      scripts: [...new Set(chunks.map((chunk) => href(chunk.file)))],
       styles: [...new Set(chunks.flatMap((chunk) => chunk.css ?? []))].map(href),
     }
   }

@@ -89,6 +89,25 @@ describe('the page shell of a built client', () => {
   })
 })
 
+describe('the files of a built client', () => {
+  const manifest = () => JSON.parse(readFileSync(path.join(outDir, '.vite', 'manifest.json'), 'utf8')) as Record<string, { file: string; imports?: string[] }>
+
+  it("keeps the entry in one file, and the kit's root with all that it imports in another", () => {
+    const chunks = manifest()
+    expect(chunks['index.html'].imports ?? []).toEqual([])
+    expect(chunks['app/AppKit.vue'].imports).toEqual(['index.html'])
+  })
+
+  it('puts the sign-in family in one file, which the page shell names once', () => {
+    const chunks = manifest()
+    const family = ['login', 'register', 'forgot-password', 'reset-password'].map((page) => chunks[`pages/${page}.vue`].file)
+    expect(new Set(family).size).toBe(1)
+    const { routes } = JSON.parse(readFileSync(path.join(outDir, 'route-preloads.json'), 'utf8')) as { routes: { path: string; scripts: string[] }[] }
+    expect(routes.find((route) => route.path === '/login')!.scripts).toContain(`/${family[0]}`)
+    for (const route of routes) expect([route.path, new Set(route.scripts).size]).toEqual([route.path, route.scripts.length])
+  })
+})
+
 describe('the weight check', () => {
   it('names the route over the budget and its largest parts', () => {
     const dist = mkdtempSync(path.join(tmpdir(), 'brindlow-weight-'))
