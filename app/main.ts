@@ -6,13 +6,10 @@ import { afterFirstPaint, beginFirstScreen, markFirstPageDrawn } from './afterFi
 
 // The first screen is under way from here: work that the start-up steps leave for after the first
 // paint (the English fallback catalogue, say) waits until that screen is on the page.
-const shown = beginFirstScreen()
+void beginFirstScreen()
 startApplication(useRuntimeConfig())
   .then(({ app, router }) => {
     app.mount('#brindlow')
-    return shown.then(() => router)
-  })
-  .then((router) => {
     // The other locales' routes, once the first page is on screen.
     afterFirstPaint(() => {
       markFirstPageDrawn()

@@ -10,7 +10,7 @@
  */
 export interface ChunkGroup {
   name: string
-  test?: RegExp
+  test?: (moduleId: string) => boolean
   tags?: '$initial'[]
   priority: number
   minShareCount?: number
@@ -18,20 +18,20 @@ export interface ChunkGroup {
   includeDependenciesRecursively?: boolean
 }
 
-const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')
-
 export function chunkGroups(root: string): ChunkGroup[] {
-  const source = (pattern: string) => new RegExp(`^${escaped(root.replace(/[\\/]+$/, ''))}[\\\\/]${pattern}`)
+  const prefix = root.replace(/[\\/]*$/, '/')
+  /** Modules of the project's own sources whose path from the project's folder matches `pattern`. */
+  const source = (pattern: RegExp) => (moduleId: string) => moduleId.startsWith(prefix) && pattern.test(moduleId.slice(prefix.length))
   return [
     // The entry and all that it imports, in one file.
     { name: 'start', tags: ['$initial'], priority: 40 },
     // The kit's root and all that it imports: every page loads it, so its parts share one file.
-    { name: 'AppKit', test: source('app[\\\\/]AppKit\\.vue(\\?|$)'), priority: 30 },
+    { name: 'AppKit', test: source(/^app[\\/]AppKit\.vue(\?|$)/), priority: 30 },
     // The sign-in family (sign-in, registration and the two password pages) and their own parts,
     // in one file: one page of it is often followed by another. What they use besides is left out.
     {
       name: 'accountEntry',
-      test: source('(components[\\\\/]auth[\\\\/]|utils[\\\\/]auth[\\\\/]|pages[\\\\/](login|register|forgot-password|reset-password)\\.vue(\\?|$))'),
+      test: source(/^(components[\\/]auth[\\/]|utils[\\/]auth[\\/]|pages[\\/](login|register|forgot-password|reset-password)\.vue(\?|$))/),
       priority: 20,
       includeDependenciesRecursively: false,
     },
@@ -39,7 +39,7 @@ export function chunkGroups(root: string): ChunkGroup[] {
     // hundred bytes each, in one file; a page may fetch a few it does not call.
     {
       name: 'helpers',
-      test: source('utils[\\\\/][^\\\\/]+\\.ts$'),
+      test: source(/^utils[\\/][^\\/]+\.ts$/),
       minShareCount: 5,
       maxModuleSize: 3000,
       priority: 10,

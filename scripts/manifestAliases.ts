@@ -31,9 +31,10 @@ export function manifestAliases(): Plugin {
         const manifest = JSON.parse(String(asset.source)) as Record<string, ManifestChunk>
         const keyOfFile = new Map(Object.entries(manifest).map(([key, chunk]) => [chunk.file, key]))
         for (const chunk of Object.values(bundle)) {
-          const key = chunk.type === 'chunk' ? keyOfFile.get(chunk.fileName) : undefined
+          if (chunk.type !== 'chunk') continue
+          const key = keyOfFile.get(chunk.fileName)
           // What the entry holds is loaded before anything else, and keeps the entry's own name.
-          if (!key || chunk.type !== 'chunk' || manifest[key].isEntry) continue
+          if (!key || manifest[key].isEntry) continue
           for (const id of chunk.moduleIds) {
             if (!this.getModuleInfo(id)?.dynamicImporters.length) continue
             const source = path.relative(root, id).split(path.sep).join('/')

@@ -22,6 +22,9 @@ beforeAll(() => {
 }, 240_000)
 afterAll(() => rmSync(outDir, { recursive: true, force: true }))
 
+/** The built client's manifest: each source's file and the files it imports. */
+const builtManifest = () => JSON.parse(readFileSync(path.join(outDir, '.vite', 'manifest.json'), 'utf8')) as Record<string, { file: string; imports?: string[] }>
+
 describe('the built client', () => {
   it('reads every route of the route table', () => {
     expect(routes.map((r) => r.path)).toEqual(routeTable.map((r) => r.path))
@@ -47,8 +50,7 @@ describe('the built client', () => {
 
 describe('the compile hint of a built client', () => {
   it('starts every code file, its compressed copies too, and no catalogue', () => {
-    const chunks = Object.entries(JSON.parse(readFileSync(path.join(outDir, '.vite', 'manifest.json'), 'utf8')) as Record<string, { file: string }>)
-      .filter(([, chunk]) => chunk.file.endsWith('.js'))
+    const chunks = Object.entries(builtManifest()).filter(([, chunk]) => chunk.file.endsWith('.js'))
     const starts = (file: string) => readFileSync(path.join(outDir, file), 'utf8').startsWith(`${COMPILE_ALL_HINT}\n`)
     const catalogues = chunks.filter(([key]) => key.startsWith('i18n/locales/'))
     expect(catalogues.length).toBeGreaterThan(0)
@@ -59,13 +61,12 @@ describe('the compile hint of a built client', () => {
 })
 
 describe('the page shell of a built client', () => {
-  const manifest = () => JSON.parse(readFileSync(path.join(outDir, '.vite', 'manifest.json'), 'utf8')) as Record<string, { file: string }>
   const preloaded = (html: string, rel: string) => [...html.matchAll(new RegExp(`<link rel="${rel}"[^>]* href="([^"]+)"`, 'g'))].map((m) => m[1])
 
   it('names the page, frame and catalogues of the address for the browser to fetch with the entry, each a built file', async () => {
     const server = await startServer({ BRINDLOW_DIST: outDir })
     try {
-      const chunks = manifest()
+      const chunks = builtManifest()
       const file = (key: string) => `/${chunks[key].file}`
       const customer = (await raw(server, 'GET', '/ar/Account/Customers/6b3234fc0004a1b2c3d5/')).text
       const modules = preloaded(customer, 'modulepreload')
@@ -90,16 +91,14 @@ describe('the page shell of a built client', () => {
 })
 
 describe('the files of a built client', () => {
-  const manifest = () => JSON.parse(readFileSync(path.join(outDir, '.vite', 'manifest.json'), 'utf8')) as Record<string, { file: string; imports?: string[] }>
-
   it("keeps the entry in one file, and the kit's root with all that it imports in another", () => {
-    const chunks = manifest()
+    const chunks = builtManifest()
     expect(chunks['index.html'].imports ?? []).toEqual([])
     expect(chunks['app/AppKit.vue'].imports).toEqual(['index.html'])
   })
 
   it('puts the sign-in family in one file, which the page shell names once', () => {
-    const chunks = manifest()
+    const chunks = builtManifest()
     const family = ['login', 'register', 'forgot-password', 'reset-password'].map((page) => chunks[`pages/${page}.vue`].file)
     expect(new Set(family).size).toBe(1)
     const { routes } = JSON.parse(readFileSync(path.join(outDir, 'route-preloads.json'), 'utf8')) as { routes: { path: string; scripts: string[] }[] }
